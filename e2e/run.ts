@@ -1,0 +1,38 @@
+// Runs every browser road against the web export and the development service, and writes
+// e2e/results/summary.json for the test runner. Usage: tsx e2e/run.ts [name filter]
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { runRoads } from './harness';
+import { serveStatic } from './static-server';
+
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8792);
+
+async function main(): Promise<void> {
+  if (!existsSync('dist/web/index.html')) {
+    console.error('dist/web is missing: run "npm run build:web" first');
+    process.exit(2);
+  }
+  for (const f of readdirSync('e2e')
+    .filter((n) => n.endsWith('.e2e.ts'))
+    .sort()) {
+    await import('./' + f.replace(/\.ts$/, ''));
+  }
+  const web = await serveStatic(join('dist', 'web'), WEB_PORT);
+  let results;
+  try {
+    results = await runRoads(`http://127.0.0.1:${WEB_PORT}/`, process.argv[2]);
+  } finally {
+    web.close();
+  }
+  const passed = results.filter((r) => r.ok).length;
+  const failed = results.length - passed;
+  writeFileSync('e2e/results/summary.json', JSON.stringify({ passed, failed, results }, null, 2));
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,16 @@
+declare module '*.ttf' {
+  const value: number;
+  export default value;
+}
+declare module '*.png' {
+  const value: number;
+  export default value;
+}
+declare module '*.jpg' {
+  const value: number;
+  export default value;
+}
+declare module '*.wav' {
+  const value: number;
+  export default value;
+}
