@@ -3,6 +3,7 @@
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { startDevService } from '../devservice/server';
 import { runRoads } from './harness';
 import { serveStatic } from './static-server';
 
@@ -18,12 +19,17 @@ async function main(): Promise<void> {
     .sort()) {
     await import('./' + f.replace(/\.ts$/, ''));
   }
+  const service = await startDevService({ quiet: true });
   const web = await serveStatic(join('dist', 'web'), WEB_PORT);
   let results;
   try {
-    results = await runRoads(`http://127.0.0.1:${WEB_PORT}/`, process.argv[2]);
+    // Every road starts from the seeded data.
+    results = await runRoads(`http://127.0.0.1:${WEB_PORT}/`, process.argv[2], () =>
+      service.reset(),
+    );
   } finally {
     web.close();
+    await service.stop();
   }
   const passed = results.filter((r) => r.ok).length;
   const failed = results.length - passed;

@@ -1,0 +1,342 @@
+// The development service: the app's HTTP API from in-memory data, a control API under /__dev/
+// for tests and people, uploaded files under /uploads/, and the local realtime database.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { boundaryOf, parseMultipart } from './multipart';
+import { createMemoryRealtime, startRealtime, type RealtimeWriter } from './realtime';
+import { registerCoreRoutes } from './routes/core';
+import { registerOnboardingRoutes } from './routes/onboarding';
+import { registerTripRoutes } from './routes/trips';
+import { seedRealtimeTree, seedState } from './seed';
+import {
+  HttpReply,
+  type ApiRequest,
+  type AppSettings,
+  type DevApp,
+  type DevState,
+  type ResetHook,
+  type RouteHandler,
+} from './types';
+
+export const API_PORT = 8790;
+export const REALTIME_PORT = 8791;
+
+/** Every area's routes, in the order they register. */
+const AREAS: ((app: DevApp) => void)[] = [
+  registerCoreRoutes,
+  registerOnboardingRoutes,
+  registerTripRoutes,
+];
+
+export interface DevServiceOptions {
+  apiPort?: number;
+  realtimePort?: number;
+  quiet?: boolean;
+  /** false: keep the realtime nodes in memory instead of starting the database (route tests). */
+  realtime?: boolean;
+}
+
+export interface DevService {
+  /** The current data; a reset replaces it. */
+  readonly state: DevState;
+  readonly realtime: RealtimeWriter;
+  readonly apiPort: number;
+  /** "http://127.0.0.1:8790/" — the app's base_url. */
+  readonly baseUrl: string;
+  /** The databaseURL for the app's SDK, or null when the nodes are kept in memory. */
+  readonly realtimeUrl: string | null;
+  reset(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+interface Failure {
+  mode: 'status' | 'hang';
+  status: number;
+  times: number;
+}
+
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+const MAX_BODY = 20 * 1024 * 1024;
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new HttpReply(413, { status: 0, message: 'Request body too large' }));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function parseBody(
+  raw: Buffer,
+  contentType: string,
+): { body: Record<string, unknown>; files: ApiRequest['files'] } {
+  if (raw.length === 0) return { body: {}, files: [] };
+  if (/multipart\/form-data/i.test(contentType)) {
+    const boundary = boundaryOf(contentType);
+    if (!boundary)
+      throw new HttpReply(400, { status: 0, message: 'Multipart body without boundary' });
+    const { fields, files } = parseMultipart(raw, boundary);
+    return { body: fields, files };
+  }
+  const text = raw.toString('utf8');
+  // A JSON body sent without its type (curl -d) is still JSON.
+  if (
+    /application\/x-www-form-urlencoded/i.test(contentType) &&
+    !text.trimStart().startsWith('{')
+  ) {
+    return { body: Object.fromEntries(new URLSearchParams(text)), files: [] };
+  }
+  // JSON whatever the declared type: a client may send it as text/plain to skip a preflight.
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+      return { body: parsed as Record<string, unknown>, files: [] };
+    }
+  } catch {
+    // falls through to the refusal below
+  }
+  throw new HttpReply(400, { status: 0, message: 'The body is not a JSON object' });
+}
+
+function stateDump(state: DevState): unknown {
+  return {
+    ...state,
+    uploads: [...state.uploads.entries()].map(([path, file]) => ({
+      path,
+      contentType: file.contentType,
+      size: file.data.length,
+    })),
+  };
+}
+
+export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
+  const {
+    apiPort = API_PORT,
+    realtimePort = REALTIME_PORT,
+    quiet = false,
+    realtime: useRealtime = true,
+  } = options;
+  const log = (line: string) => {
+    if (!quiet) console.log(`[devservice] ${line}`);
+  };
+
+  const localRealtime = useRealtime ? await startRealtime({ port: realtimePort, quiet }) : null;
+  const realtime: RealtimeWriter = localRealtime ?? createMemoryRealtime();
+
+  let state = seedState();
+  const apiRoutes = new Map<string, RouteHandler>();
+  const controlRoutes = new Map<string, RouteHandler>();
+  const resetHooks: ResetHook[] = [];
+  const failures = new Map<string, Failure>();
+  const hanging = new Set<ServerResponse>();
+
+  const app: DevApp = {
+    get state() {
+      return state;
+    },
+    realtime,
+    api(path, handler, method = 'POST') {
+      apiRoutes.set(`${method} ${path}`, handler);
+    },
+    control(path, handler, method = 'POST') {
+      controlRoutes.set(`${method} ${path}`, handler);
+    },
+    onReset(hook) {
+      resetHooks.push(hook);
+    },
+    log,
+  };
+
+  async function reset(): Promise<void> {
+    state = seedState();
+    failures.clear();
+    await realtime.set('', seedRealtimeTree(state));
+    for (const hook of resetHooks) await hook(state, realtime);
+  }
+
+  // The generic controls; each area adds its own in its routes module.
+  app.control('reset', async () => {
+    await reset();
+    return { ok: true };
+  });
+  app.control('state', () => stateDump(state), 'GET');
+  app.control('settings', ({ body }) => {
+    state.settings = { ...state.settings, ...(body as Partial<AppSettings>) };
+    return { ok: true, settings: state.settings };
+  });
+  app.control('fail-next', ({ body }) => {
+    const path = typeof body.path === 'string' ? body.path.replace(/^\/?(api\/)?/, '') : '';
+    if (!path) return new HttpReply(400, { ok: false, message: 'path is required' });
+    const failure: Failure = {
+      mode: body.mode === 'hang' ? 'hang' : 'status',
+      status: Number(body.status ?? 500) || 500,
+      times: Math.max(1, Number(body.times ?? 1) || 1),
+    };
+    failures.set(path, failure);
+    return { ok: true, path, ...failure };
+  });
+  app.control('realtime/set', async ({ body }) => {
+    if (typeof body.path !== 'string') {
+      return new HttpReply(400, { ok: false, message: 'path is required' });
+    }
+    await realtime.set(body.path, body.value ?? null);
+    return { ok: true };
+  });
+  app.control('realtime/get', async ({ body }) => {
+    if (typeof body.path !== 'string') {
+      return new HttpReply(400, { ok: false, message: 'path is required' });
+    }
+    return { ok: true, value: await realtime.readOnce(body.path) };
+  });
+
+  for (const register of AREAS) register(app);
+
+  function send(res: ServerResponse, status: number, body: unknown) {
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(body));
+  }
+
+  function allowOrigin(req: IncomingMessage, res: ServerResponse) {
+    const origin = req.headers.origin;
+    if (origin && LOOPBACK_ORIGIN.test(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      res.setHeader(
+        'Access-Control-Allow-Headers',
+        req.headers['access-control-request-headers'] ?? 'Content-Type',
+      );
+      res.setHeader('Access-Control-Max-Age', '600');
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    allowOrigin(req, res);
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const pathname = decodeURIComponent(url.pathname);
+
+    if (pathname.startsWith('/uploads/') && (method === 'GET' || method === 'HEAD')) {
+      const file = state.uploads.get(pathname.slice('/uploads/'.length));
+      if (!file) {
+        send(res, 404, { status: 0, message: 'No such file' });
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': file.data.length });
+      res.end(method === 'HEAD' ? undefined : file.data);
+      return;
+    }
+
+    let table: Map<string, RouteHandler>;
+    let path: string;
+    if (pathname.startsWith('/api/')) {
+      table = apiRoutes;
+      path = pathname.slice('/api/'.length);
+    } else if (pathname.startsWith('/__dev/')) {
+      table = controlRoutes;
+      path = pathname.slice('/__dev/'.length);
+    } else {
+      send(res, 404, { status: 0, message: 'Not found' });
+      return;
+    }
+    const handler = table.get(`${method} ${path}`);
+    if (!handler) {
+      log(`${method} ${pathname} → 404 (no such route)`);
+      send(res, 404, { status: 0, message: `No route for ${method} ${pathname}` });
+      return;
+    }
+
+    if (table === apiRoutes) {
+      const failure = failures.get(path);
+      if (failure) {
+        if (--failure.times <= 0) failures.delete(path);
+        // The request body is drained either way, so the client sees a normal exchange.
+        await readBody(req).catch(() => undefined);
+        if (failure.mode === 'hang') {
+          log(`${method} ${pathname} → held without an answer (fail-next)`);
+          hanging.add(res);
+          res.on('close', () => hanging.delete(res));
+          return;
+        }
+        log(`${method} ${pathname} → ${failure.status} (fail-next)`);
+        send(res, failure.status, { status: 0, message: 'Failure requested by the test' });
+        return;
+      }
+    }
+
+    const raw = await readBody(req);
+    const { body, files } = parseBody(raw, req.headers['content-type'] ?? '');
+    const reply = await handler({ method, path, query: url.searchParams, body, files });
+    const status = reply instanceof HttpReply ? reply.httpStatus : 200;
+    log(`${method} ${pathname} → ${status}`);
+    send(res, status, reply instanceof HttpReply ? reply.body : reply);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (error instanceof HttpReply) {
+        send(res, error.httpStatus, error.body);
+        return;
+      }
+      console.error(`[devservice] ${req.method} ${req.url} failed:`, error);
+      if (!res.headersSent) send(res, 500, { status: 0, message: 'Internal error' });
+      else res.end();
+    });
+  });
+
+  try {
+    await reset();
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(apiPort, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    await localRealtime?.stop();
+    throw error;
+  }
+  const port = (server.address() as AddressInfo).port;
+  log(`API on http://127.0.0.1:${port}/api/`);
+  if (localRealtime) log(`realtime database on ${localRealtime.url}`);
+
+  let stopped = false;
+  return {
+    get state() {
+      return state;
+    },
+    realtime,
+    apiPort: port,
+    baseUrl: `http://127.0.0.1:${port}/`,
+    realtimeUrl: localRealtime?.url ?? null,
+    reset,
+    async stop() {
+      if (stopped) return;
+      stopped = true;
+      for (const res of hanging) res.destroy();
+      hanging.clear();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      await localRealtime?.stop();
+    },
+  };
+}
