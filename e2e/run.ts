@@ -8,10 +8,13 @@ import { runRoads } from './harness';
 import { serveStatic } from './static-server';
 
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8792);
+const API_PORT = Number(process.env.E2E_API_PORT ?? 8790);
+const REALTIME_PORT = Number(process.env.E2E_REALTIME_PORT ?? 8791);
+const DIST = process.env.E2E_DIST ?? join('dist', 'web');
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/web/index.html')) {
-    console.error('dist/web is missing: run "npm run build:web" first');
+  if (!existsSync(join(DIST, 'index.html'))) {
+    console.error(`${DIST} is missing: run "npm run build:web" first`);
     process.exit(2);
   }
   for (const f of readdirSync('e2e')
@@ -19,8 +22,12 @@ async function main(): Promise<void> {
     .sort()) {
     await import('./' + f.replace(/\.ts$/, ''));
   }
-  const service = await startDevService({ quiet: true });
-  const web = await serveStatic(join('dist', 'web'), WEB_PORT);
+  const service = await startDevService({
+    quiet: true,
+    apiPort: API_PORT,
+    realtimePort: REALTIME_PORT,
+  });
+  const web = await serveStatic(DIST, WEB_PORT);
   let results;
   try {
     // Every road starts from the seeded data.
