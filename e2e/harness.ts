@@ -7,6 +7,8 @@ export interface Road {
   page: Page;
   context: BrowserContext;
   baseUrl: string;
+  /** The development service, e.g. "http://127.0.0.1:8790/" (control API under __dev/). */
+  devUrl: string;
 }
 
 type RoadFn = (road: Road) => Promise<void>;
@@ -55,6 +57,7 @@ export interface RoadResult {
 
 export async function runRoads(
   baseUrl: string,
+  devUrl: string,
   filter?: string,
   before?: () => Promise<void>,
 ): Promise<RoadResult[]> {
@@ -72,7 +75,7 @@ export async function runRoads(
       page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.message}`));
       const started = Date.now();
       try {
-        await fn({ page, context, baseUrl });
+        await fn({ page, context, baseUrl, devUrl });
         results.push({ name, ok: true, ms: Date.now() - started });
         console.log(`  ✓ ${name} (${Date.now() - started} ms)`);
       } catch (e) {

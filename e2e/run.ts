@@ -31,8 +31,11 @@ async function main(): Promise<void> {
   let results;
   try {
     // Every road starts from the seeded data.
-    results = await runRoads(`http://127.0.0.1:${WEB_PORT}/`, process.argv[2], () =>
-      service.reset(),
+    results = await runRoads(
+      `http://127.0.0.1:${WEB_PORT}/`,
+      service.baseUrl,
+      process.argv[2],
+      () => service.reset(),
     );
   } finally {
     web.close();

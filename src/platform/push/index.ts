@@ -1,0 +1,70 @@
+// Push messages on a phone through expo-notifications: the device token of the push service (the
+// FCM token on Android), the permission, the foreground, opened and initial notifications, and the
+// background handler as a task that expo-task-manager runs even when the app has no screen.
+import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+
+import type { PushMessage, PushMessaging, PushPermission } from './contract';
+import {
+  isRemote,
+  messageFromNotification,
+  messageFromResponse,
+  messageFromTaskPayload,
+} from './fromExpo';
+
+const BACKGROUND_TASK = 'kavalo-background-push';
+
+let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+
+function permissionOf(answer: Notifications.NotificationPermissionsStatus): PushPermission {
+  if (answer.granted) {
+    return answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL
+      ? 'provisional'
+      : 'authorized';
+  }
+  if (answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
+  return answer.canAskAgain && answer.status === 'undetermined' ? 'not_determined' : 'denied';
+}
+
+export const push: PushMessaging = {
+  async requestPermission() {
+    const answer = await Notifications.requestPermissionsAsync();
+    return permissionOf(answer);
+  },
+  async getToken() {
+    const token = await Notifications.getDevicePushTokenAsync();
+    if (typeof token.data !== 'string') throw new Error('push token: no device token');
+    return token.data;
+  },
+  setBackgroundMessageHandler(handler) {
+    backgroundHandler = handler;
+    if (TaskManager.isTaskDefined(BACKGROUND_TASK)) return;
+    TaskManager.defineTask(BACKGROUND_TASK, async ({ data, error }) => {
+      if (error) {
+        console.warn('push: background task error', error);
+        return;
+      }
+      await backgroundHandler?.(messageFromTaskPayload(data));
+    });
+    Notifications.registerTaskAsync(BACKGROUND_TASK).catch((e: unknown) =>
+      console.warn('push: the background task could not be registered', e),
+    );
+  },
+  onMessage(handler) {
+    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      // The app's own local notifications arrive here too; only messages of the push service count.
+      if (isRemote(notification)) handler(messageFromNotification(notification));
+    });
+    return () => subscription.remove();
+  },
+  onNotificationOpenedApp(handler) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (isRemote(response.notification)) handler(messageFromResponse(response));
+    });
+    return () => subscription.remove();
+  },
+  async getInitialNotification() {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    return response && isRemote(response.notification) ? messageFromResponse(response) : null;
+  },
+};

@@ -1,0 +1,120 @@
+// Sound on a phone: expo-audio players on the app's bundled sounds, the playback category (plays
+// in silent mode) and the media volume through react-native-volume-manager.
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
+import { VolumeManager } from 'react-native-volume-manager';
+
+import type { Sound, SoundName, SoundPlayer } from './contract';
+
+const sources: Record<SoundName, number> = {
+  ringtone: require('../../assets/ringtone.wav'),
+  notification: require('../../assets/notification.wav'),
+};
+
+/** A bundled sound that has not loaded by then will not load. */
+const LOAD_TIMEOUT_MS = 10000;
+
+type StatusWithError = AudioStatus & { error?: string };
+
+function wrap(player: AudioPlayer): SoundPlayer {
+  let released = false;
+  let playing = false;
+  let loops = 0;
+  let onEnd: ((ok: boolean) => void) | undefined;
+
+  const finish = (ok: boolean) => {
+    playing = false;
+    const callback = onEnd;
+    onEnd = undefined;
+    callback?.(ok);
+  };
+
+  let settleLoad = null as ((error?: Error) => void) | null;
+  const loaded = new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(
+      () => settleLoad?.(new Error('sound: not loaded in time')),
+      LOAD_TIMEOUT_MS,
+    );
+    settleLoad = (error) => {
+      settleLoad = null;
+      clearTimeout(timer);
+      if (error) reject(error);
+      else resolve();
+    };
+  });
+  // A caller that never awaits the load must not see an unhandled rejection.
+  loaded.catch(() => {});
+
+  const subscription = player.addListener('playbackStatusUpdate', (status: StatusWithError) => {
+    if (status.error) {
+      settleLoad?.(new Error(`sound: ${status.error}`));
+      if (playing) finish(false);
+      return;
+    }
+    if (status.isLoaded) settleLoad?.();
+    if (status.didJustFinish && playing) {
+      if (loops > 0) {
+        loops--;
+        void player.seekTo(0).then(() => player.play());
+        return;
+      }
+      if (loops === 0) finish(true);
+    }
+  });
+  if (player.isLoaded) settleLoad?.();
+
+  return {
+    loaded,
+    setLoops(n) {
+      loops = n;
+      player.loop = n < 0;
+    },
+    setVolume(volume) {
+      player.volume = volume;
+    },
+    play(callback) {
+      if (released) return;
+      onEnd = callback;
+      playing = true;
+      try {
+        player.play();
+      } catch (error) {
+        console.warn('sound: play failed', error);
+        finish(false);
+      }
+    },
+    stop() {
+      if (released) return;
+      player.pause();
+      void player.seekTo(0).catch(() => {});
+      playing = false;
+      onEnd = undefined;
+    },
+    isPlaying: () => !released && playing,
+    release() {
+      if (released) return;
+      released = true;
+      playing = false;
+      onEnd = undefined;
+      settleLoad?.(new Error('sound: released before it loaded'));
+      subscription.remove();
+      player.remove();
+    },
+  };
+}
+
+export const sound: Sound = {
+  setCategory() {
+    setAudioModeAsync({
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMix',
+    }).catch((error: unknown) => console.warn('sound: audio mode not set', error));
+  },
+  createPlayer(name) {
+    return wrap(createAudioPlayer(sources[name]));
+  },
+  async setSystemVolume(volume) {
+    await VolumeManager.setVolume(Math.min(1, Math.max(0, volume)), { showUI: false });
+  },
+};
