@@ -1,11 +1,27 @@
-// App entry: everything that has to happen once, when the JavaScript bundle loads.
+// App entry: everything that happens once, when the JavaScript bundle loads, in this order.
 import { AppRegistry, LogBox } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-import Root from './Root';
+// 1. The navigator, and with it every screen and the bottom tabs (the first module to load).
+import './App';
+import { push } from '../platform/push';
+import { sound } from '../platform/sound';
+import { clearHeldPlayer, handleBackgroundMessage } from './alerts';
+import HeadlessCheck from './HeadlessCheck';
+// 5. AppStore: created by its module from the root reducer, with no middleware, on its first
+//    import; it lives as long as the process.
+import './store';
 
+// 2. Sound plays in the playback category (also in silent mode).
+sound.setCategory('Playback');
+// 3. No player is held.
+clearHeldPlayer();
+// 4. Warnings and errors go to the console only, never to an overlay.
 LogBox.ignoreAllLogs(true);
-
-AppRegistry.registerComponent('kavalo_driver', () => Root);
-// Expo's web entry and dev client start the component registered as "main".
-registerRootComponent(Root);
+// 6. The vibration pattern is a frozen constant of the alerts module.
+// 7. Messages that arrive in the background or with the app closed.
+push.setBackgroundMessageHandler(handleBackgroundMessage);
+// 8. The root under the app's registered name, and under "main", which Expo's web entry and
+//    development client start.
+AppRegistry.registerComponent('kavalo_driver', () => HeadlessCheck);
+registerRootComponent(HeadlessCheck);

@@ -1,0 +1,88 @@
+// Start-up roads: the typed splash, routing by the stored driver's stage, the gates.
+import type { Page } from 'playwright-core';
+
+import { dev, storeBeforeLoad } from './helpers';
+import { road } from './harness';
+
+async function typedSplash(page: Page): Promise<void> {
+  await page.getByTestId('splash.line1').waitFor();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="splash.line1"]')?.textContent === 'Powered by ' &&
+      document.querySelector('[data-testid="splash.line2"]')?.textContent === 'Kavalo Cab Service',
+    null,
+    { timeout: 5000 },
+  );
+}
+
+road('a fresh start types both splash lines and lands on CheckPhone', async ({ page, baseUrl }) => {
+  await page.goto(baseUrl);
+  await typedSplash(page);
+  await page.getByTestId('check_phone.number').waitFor({ timeout: 10000 });
+});
+
+const stages: [string, string][] = [
+  ['2', 'VehicleDetails'],
+  ['3', 'VehicleDocument'],
+  ['4', 'DriverVerification'],
+];
+
+road(
+  'a stored approved driver lands on Home with its four tabs',
+  async ({ page, context, baseUrl }) => {
+    await storeBeforeLoad(context, {
+      id: '1',
+      approved_status: '1',
+      vehicle_type: '1',
+      first_name: 'Ravi',
+    });
+    await page.goto(baseUrl);
+    for (const tab of ['Dashboard', 'NewBookings', 'Bookings', 'More']) {
+      await page.getByTestId(`tab.${tab}`).waitFor({ timeout: 10000 });
+    }
+    // The selected tab shows its label; the others only their icons.
+    await page.getByTestId('tab.Dashboard.label').waitFor();
+    await page.getByTestId('tab.More').click();
+    await page.getByTestId('tab.More.label').waitFor();
+    if (await page.getByTestId('tab.Dashboard.label').count()) {
+      throw new Error('the unselected Dashboard tab still shows its label');
+    }
+  },
+);
+
+for (const [stage, route] of stages) {
+  road(
+    `a stored driver at stage ${stage} lands on ${route}`,
+    async ({ page, context, baseUrl }) => {
+      await storeBeforeLoad(context, { id: String(Number(stage) + 0), approved_status: stage });
+      await page.goto(baseUrl);
+      await page.waitForFunction(
+        (name) =>
+          !!document.querySelector(`[data-testid^="${name}"]`) ||
+          !!document.querySelector(`[data-testid="placeholder.${name}"]`),
+        route === 'DriverVerification' ? 'driver_verification' : route,
+        { timeout: 10000 },
+      );
+    },
+  );
+}
+
+road('a failing settings call leaves the splash on show', async ({ page, baseUrl, devUrl }) => {
+  await dev(devUrl, 'fail-next', { path: 'driver/app_settings', status: 500 });
+  await page.goto(baseUrl);
+  await typedSplash(page);
+  await page.waitForTimeout(1500);
+  await page.getByTestId('splash.line2').waitFor();
+  if (await page.getByTestId('check_phone.number').count()) {
+    throw new Error('the splash moved on after a failed settings call');
+  }
+});
+
+road(
+  'a newer version announced by the service opens AppUpdate',
+  async ({ page, baseUrl, devUrl }) => {
+    await dev(devUrl, 'settings', { android_latest_version: { version_code: 99 } });
+    await page.goto(baseUrl);
+    await page.getByTestId('app_update.update').waitFor({ timeout: 10000 });
+  },
+);

@@ -1,0 +1,148 @@
+// The navigation root: one stack of every route of the app, starting at the splash screen.
+// Routes whose screens are still to be built show the shared Placeholder page.
+import React from 'react';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import AppUpdate from './AppUpdate';
+import config from './config';
+import LocationEnable from './LocationEnable';
+import { navigationRef, type RootRouteName, type RootStackParamList } from './navigation';
+import NoInternet from './NoInternet';
+import Placeholder from './Placeholder';
+import Splash from './Splash';
+import TabNavigator from './TabNavigator';
+import CheckPhone from '../onboarding/CheckPhone';
+import DriverApproved from '../onboarding/DriverApproved';
+import DriverRegistration from '../onboarding/DriverRegistration';
+import DriverVerification from '../onboarding/DriverVerification';
+import Forgot from '../onboarding/Forgot';
+import Logout from '../onboarding/Logout';
+import OTP from '../onboarding/OTP';
+import Password from '../onboarding/Password';
+import ResetPassword from '../onboarding/ResetPassword';
+
+export {
+  navigateTo,
+  navigationRef,
+  replaceTop,
+  resetTo,
+  type HomeTabParamList,
+  type RootStackParamList,
+} from './navigation';
+
+/** The screen of each route; screens read their route and navigation through hooks. */
+const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
+  Splash,
+  Home: TabNavigator,
+  LocationEnable,
+  AppUpdate,
+  NoInternet,
+  // Trip operations
+  NewBookings: Placeholder,
+  BookingRequest: Placeholder,
+  Trip: Placeholder,
+  SharedTrip: Placeholder,
+  Chat: Placeholder,
+  Bill: Placeholder,
+  Rating: Placeholder,
+  Qrpay: Placeholder,
+  Bookings: Placeholder,
+  TodayBookings: Placeholder,
+  SelectGthLocation: Placeholder,
+  MyRentalRides: Placeholder,
+  RentalRideDetails: Placeholder,
+  RideDetails: Placeholder,
+  // Driver onboarding
+  CheckPhone,
+  Password,
+  Forgot,
+  OTP,
+  ResetPassword,
+  Logout,
+  CreateName: Placeholder,
+  CreateEmail: Placeholder,
+  CreateLicenceNumber: Placeholder,
+  CreateDateOfBirth: Placeholder,
+  CreatePassword: Placeholder,
+  VehicleDetails: Placeholder,
+  CreateVehicleName: Placeholder,
+  CreateVehicleBrand: Placeholder,
+  CreateVehicleColor: Placeholder,
+  CreateVehicleNumber: Placeholder,
+  CreateVehicleType: Placeholder,
+  VehicleDocument: Placeholder,
+  DocumentUpload: Placeholder,
+  DriverVerification,
+  DriverApproved,
+  DriverRegistration,
+  // Account and money
+  More: Placeholder,
+  Profile: Placeholder,
+  EditEmail: Placeholder,
+  EditFirstName: Placeholder,
+  EditLastName: Placeholder,
+  EditPassword: Placeholder,
+  EditPhoneNumber: Placeholder,
+  EditAccountNumber: Placeholder,
+  EditBankName: Placeholder,
+  EditIfscCode: Placeholder,
+  EditAadharNumber: Placeholder,
+  EditPanNumber: Placeholder,
+  KycVerification: Placeholder,
+  Wallet: Placeholder,
+  Paypal: Placeholder,
+  Withdrawal: Placeholder,
+  Earnings: Placeholder,
+  // Driver services
+  Leave: Placeholder,
+  Battery: Placeholder,
+  VehicleCondition: Placeholder,
+  Charging: Placeholder,
+  Faq: Placeholder,
+  FaqDetails: Placeholder,
+  AboutUs: Placeholder,
+  Contact: Placeholder,
+  PrivacyPolicies: Placeholder,
+  Training: Placeholder,
+  TrainingDetails: Placeholder,
+  Refer: Placeholder,
+  Notifications: Placeholder,
+  NotificationDetails: Placeholder,
+};
+
+export const ROUTE_NAMES = Object.keys(screens) as readonly RootRouteName[];
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const documentTitle = { formatter: () => config.app_name };
+
+export interface AppNavigatorProps {
+  /** Tests start on a given stack; the app always starts afresh on "Splash". */
+  initialState?: InitialState;
+  /** Tests put stand-ins in place of the screens they do not exercise. */
+  screens?: Partial<Record<RootRouteName, React.ComponentType>>;
+}
+
+export function AppNavigator({ initialState, screens: standIns }: AppNavigatorProps) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={initialState}
+      documentTitle={documentTitle}
+    >
+      <Stack.Navigator
+        initialRouteName="Splash"
+        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      >
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} component={standIns?.[name] ?? screens[name]} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export default function App() {
+  return <AppNavigator />;
+}

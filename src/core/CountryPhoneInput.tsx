@@ -1,0 +1,224 @@
+// Phone-number input with a country flag: the flag opens a short list of countries (India
+// first), the number is formatted for the chosen country while it is typed, and the input
+// answers three questions through its handle: the whole number in international form without
+// blanks ("+919876543210"), the dialling code of the chosen country ("91") and whether the
+// number is valid for that country.
+import type { Ref } from 'react';
+import React, { useImperativeHandle, useMemo, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { CountryCode } from 'libphonenumber-js';
+import { AsYouType, getCountryCallingCode, isValidPhoneNumber } from 'libphonenumber-js';
+
+import colors from './colors';
+import { config } from './config';
+
+export interface PhoneCountry {
+  code: CountryCode;
+  name: string;
+}
+
+/** The countries offered, India first. */
+export const PHONE_COUNTRIES: readonly PhoneCountry[] = [
+  { code: 'IN', name: 'India' },
+  { code: 'AE', name: 'United Arab Emirates' },
+  { code: 'SA', name: 'Saudi Arabia' },
+  { code: 'QA', name: 'Qatar' },
+  { code: 'NP', name: 'Nepal' },
+  { code: 'LK', name: 'Sri Lanka' },
+  { code: 'BD', name: 'Bangladesh' },
+  { code: 'GB', name: 'United Kingdom' },
+  { code: 'US', name: 'United States' },
+];
+
+/** The flag of a country as its two regional-indicator letters. */
+export function flagEmoji(code: string): string {
+  return String.fromCodePoint(
+    ...code
+      .toUpperCase()
+      .split('')
+      .map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65),
+  );
+}
+
+export interface PhoneNumberState {
+  /** "+" + dialling code + the typed digits, without blanks. */
+  value: string;
+  /** The dialling code of the chosen country, digits only. */
+  callingCode: string;
+  country: CountryCode;
+  valid: boolean;
+}
+
+export interface CountryPhoneInputHandle {
+  getValue(): string;
+  getCallingCode(): string;
+  getCountry(): CountryCode;
+  isValidNumber(): boolean;
+}
+
+export interface CountryPhoneInputProps {
+  ref?: Ref<CountryPhoneInputHandle>;
+  /** Country chosen at first (lower or upper case); India when none is given. */
+  initialCountry?: string;
+  placeholder?: string;
+  onChange?: (state: PhoneNumberState) => void;
+  style?: StyleProp<ViewStyle>;
+  /** The input's testID; the flag takes `<testID>.flag`, a list row `<testID>.country.<CODE>`. */
+  testID?: string;
+}
+
+const MAX_E164_DIGITS = 15;
+
+export function describeNumber(country: CountryCode, digits: string): PhoneNumberState {
+  const callingCode = getCountryCallingCode(country);
+  return {
+    value: `+${callingCode}${digits}`,
+    callingCode,
+    country,
+    valid: digits.length > 0 && isValidPhoneNumber(digits, country),
+  };
+}
+
+function startCountry(initial: string | undefined): CountryCode {
+  const wanted = (initial ?? 'IN').toUpperCase();
+  return PHONE_COUNTRIES.find((c) => c.code === wanted)?.code ?? 'IN';
+}
+
+export function CountryPhoneInput({
+  ref,
+  initialCountry,
+  placeholder,
+  onChange,
+  style,
+  testID = 'phone',
+}: CountryPhoneInputProps) {
+  const [country, setCountry] = useState<CountryCode>(() => startCountry(initialCountry));
+  const [digits, setDigits] = useState('');
+  const [picking, setPicking] = useState(false);
+
+  const state = useMemo(() => describeNumber(country, digits), [country, digits]);
+  const shown = useMemo(
+    () => (digits ? new AsYouType(country).input(digits) : ''),
+    [country, digits],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      getValue: () => state.value,
+      getCallingCode: () => state.callingCode,
+      getCountry: () => state.country,
+      isValidNumber: () => state.valid,
+    }),
+    [state],
+  );
+
+  const change = (nextCountry: CountryCode, nextDigits: string) => {
+    const room = MAX_E164_DIGITS - getCountryCallingCode(nextCountry).length;
+    const kept = nextDigits.slice(0, room);
+    setCountry(nextCountry);
+    setDigits(kept);
+    onChange?.(describeNumber(nextCountry, kept));
+  };
+
+  return (
+    <View style={[styles.row, style]}>
+      <Pressable
+        onPress={() => setPicking(true)}
+        style={styles.flagBox}
+        accessibilityRole="button"
+        accessibilityLabel={country}
+        testID={`${testID}.flag`}
+      >
+        <Text style={styles.flag}>{flagEmoji(country)}</Text>
+      </Pressable>
+      <Text style={styles.code} testID={`${testID}.code`}>
+        +{state.callingCode}
+      </Text>
+      <TextInput
+        style={styles.input}
+        value={shown}
+        onChangeText={(text) => change(country, text.replace(/[^0-9]/g, ''))}
+        keyboardType="phone-pad"
+        placeholder={placeholder}
+        placeholderTextColor={colors.grey}
+        selectionColor={colors.theme_bg}
+        testID={testID}
+      />
+      <Modal
+        visible={picking}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setPicking(false)}
+      >
+        <Pressable style={styles.backdrop} onPress={() => setPicking(false)}>
+          <View style={styles.list}>
+            <FlatList
+              data={PHONE_COUNTRIES}
+              keyExtractor={(item) => item.code}
+              renderItem={({ item }) => (
+                <Pressable
+                  style={styles.countryRow}
+                  onPress={() => {
+                    setPicking(false);
+                    change(item.code, digits);
+                  }}
+                  testID={`${testID}.country.${item.code}`}
+                >
+                  <Text style={styles.flag}>{flagEmoji(item.code)}</Text>
+                  <Text style={styles.countryName}>{item.name}</Text>
+                  <Text style={styles.countryCode}>+{getCountryCallingCode(item.code)}</Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+export default CountryPhoneInput;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.grey,
+    paddingVertical: 6,
+  },
+  flagBox: { width: 38, height: 24, alignItems: 'center', justifyContent: 'center' },
+  flag: { fontSize: 20, lineHeight: 24 },
+  code: {
+    marginLeft: 6,
+    marginRight: 6,
+    fontFamily: config.regular,
+    fontSize: config.f_m,
+    color: colors.theme_fg_two,
+  },
+  input: {
+    flex: 1,
+    fontFamily: config.regular,
+    fontSize: config.f_m,
+    color: colors.theme_fg_two,
+    paddingVertical: 6,
+  },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'center',
+    padding: 30,
+  },
+  list: { backgroundColor: '#ffffff', borderRadius: 10, maxHeight: 420, paddingVertical: 6 },
+  countryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 44 },
+  countryName: {
+    flex: 1,
+    marginLeft: 10,
+    fontFamily: config.regular,
+    fontSize: config.f_m,
+    color: colors.theme_fg_two,
+  },
+  countryCode: { fontFamily: config.regular, fontSize: config.f_s, color: colors.grey },
+});

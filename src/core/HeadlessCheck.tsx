@@ -1,0 +1,109 @@
+// The root component. Started without a screen (to deliver a push message) it draws nothing;
+// otherwise the navigator inside the store's provider, with the web's dialog host, once the
+// fonts have loaded. Either way its mount wires the push alerts and asks for the permissions.
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { useFonts } from 'expo-font';
+
+import { appControl } from '../platform/app-control';
+import type { AppStateName } from '../platform/app-control/contract';
+import { DialogHost } from '../platform/dialogs';
+import { notifications } from '../platform/notifications';
+import type { NotificationEvent } from '../platform/notifications/contract';
+import { push } from '../platform/push';
+import type { PushMessage } from '../platform/push/contract';
+import {
+  createNotificationChannel,
+  handleForegroundMessage,
+  requestUserPermission,
+  stopSoundAndVibration,
+} from './alerts';
+import App from './App';
+import { initBackgroundLocation } from './backgroundLocation';
+import { fontFiles } from './fonts';
+import { AppStore } from './store';
+
+export interface HeadlessCheckProps {
+  /** Set by the platform when it starts the app without a screen. */
+  isHeadless?: boolean;
+}
+
+async function initialize(): Promise<void> {
+  // Each step runs after the one before; a failing step is logged and the next still runs.
+  try {
+    await requestUserPermission();
+  } catch (error) {
+    console.log('Push permission request failed:', error);
+  }
+  try {
+    await createNotificationChannel();
+  } catch (error) {
+    console.log('Notification channel not created:', error);
+  }
+  await initBackgroundLocation();
+}
+
+function handleAppStateChange(state: AppStateName): void {
+  if (state === 'active') {
+    console.log('App has come to the foreground');
+    stopSoundAndVibration();
+  }
+}
+
+function handleNotificationOpen(message: PushMessage): void {
+  console.log('Notification opened:', message);
+  stopSoundAndVibration();
+}
+
+function handleNotificationEvent(event: NotificationEvent): void {
+  if (event.type !== 'press') return;
+  console.log('Notification pressed:', event.notification);
+  stopSoundAndVibration();
+}
+
+function onForegroundMessage(message: PushMessage): void {
+  void handleForegroundMessage(message);
+}
+
+export default function HeadlessCheck({ isHeadless = false }: HeadlessCheckProps) {
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+
+  useEffect(() => {
+    void initialize();
+    const removeAppStateListener = appControl.onAppStateChange(handleAppStateChange);
+    const unsubscribeForeground = push.onMessage(onForegroundMessage);
+    const unsubscribeOpened = push.onNotificationOpenedApp(handleNotificationOpen);
+    push.getInitialNotification().then(
+      (message) => {
+        if (!message) return;
+        console.log('Notification caused app to open from quit state:', message);
+        stopSoundAndVibration();
+      },
+      (error: unknown) => console.log('Initial notification not read:', error),
+    );
+    const unsubscribeEvents = notifications.onForegroundEvent(handleNotificationEvent);
+    return () => {
+      unsubscribeForeground();
+      unsubscribeOpened();
+      unsubscribeEvents();
+      removeAppStateListener();
+      stopSoundAndVibration();
+    };
+  }, []);
+
+  if (isHeadless) return null;
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <Provider store={AppStore}>
+      <View style={styles.root} testID="app.root">
+        <App />
+        <DialogHost />
+      </View>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

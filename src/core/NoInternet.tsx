@@ -1,0 +1,127 @@
+// Covers any screen while the phone is offline; goes back, once, as soon as it is online again.
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+
+import { appControl } from '../platform/app-control';
+import { dialogs } from '../platform/dialogs';
+import { linking } from '../platform/linking';
+import { reachability } from '../platform/reachability';
+import { AnimationView } from './AnimationView';
+import colors from './colors';
+import config from './config';
+import { Icon, Icons } from './Icon';
+import { strings } from './strings';
+
+/** How often this screen asks whether the phone is online again. */
+export const NO_INTERNET_RECHECK_MS = 10000;
+
+export default function NoInternet() {
+  const navigation = useNavigation();
+  const left = useRef(false);
+
+  /** Leaves once, and only while on top; a late check or a double press does nothing. */
+  const go_back = useCallback(() => {
+    if (left.current || !navigation.isFocused() || !navigation.canGoBack()) return;
+    left.current = true;
+    navigation.goBack();
+  }, [navigation]);
+
+  useEffect(() => {
+    let mounted = true;
+    const checkConnection = () => {
+      reachability.fetch().then(
+        (state) => {
+          if (mounted && state.isConnected === true) go_back();
+        },
+        (error: unknown) => {
+          console.warn('Network state query failed', error);
+        },
+      );
+    };
+    checkConnection();
+    const timer = setInterval(checkConnection, NO_INTERNET_RECHECK_MS);
+    return () => {
+      mounted = false;
+      clearInterval(timer);
+    };
+  }, [go_back]);
+
+  const open_settings = () => {
+    if (appControl.platform() === 'android') {
+      linking.sendIntent('android.settings.WIFI_SETTINGS').catch(() => {
+        dialogs.alert(
+          'Error',
+          'Unable to open internet settings. Please navigate to the settings manually.',
+        );
+      });
+      return;
+    }
+    linking.openURL('App-Prefs:root=WIFI').catch(() => {
+      dialogs.alert('Error', 'Unable to open settings. Please navigate to the settings manually.');
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <StatusBar backgroundColor={colors.theme_bg} barStyle="light-content" />
+      <View style={styles.header}>
+        <Pressable
+          onPress={go_back}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={10}
+          testID="no_internet.back"
+        >
+          <Icon
+            type={Icons.MaterialIcons}
+            name="arrow-back"
+            color={colors.theme_fg_two}
+            style={styles.backIcon}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.content}>
+        <AnimationView
+          source={config.no_internet}
+          style={styles.animation}
+          speed={0.5}
+          testID="no_internet.animation"
+        />
+        <Text style={styles.message} testID="no_internet.message">
+          {strings.please_check_your_internet_connection_and_try_again}
+        </Text>
+        <Pressable
+          onPress={open_settings}
+          style={styles.button}
+          accessibilityRole="button"
+          testID="no_internet.settings"
+        >
+          <Text style={styles.buttonText}>{strings.go_to_settings}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lite_bg },
+  header: { height: 60, justifyContent: 'center', paddingHorizontal: 10 },
+  backIcon: { fontSize: 30 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  animation: { width: 300, height: 300 },
+  message: {
+    marginTop: 10,
+    fontSize: config.f_m,
+    textAlign: 'center',
+    color: colors.grey,
+  },
+  button: {
+    marginTop: 30,
+    paddingVertical: 12,
+    paddingHorizontal: 30,
+    borderRadius: 10,
+    backgroundColor: colors.theme_bg,
+  },
+  buttonText: { fontFamily: config.bold, fontSize: config.f_m, color: '#FFFFFF' },
+});

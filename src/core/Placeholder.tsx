@@ -1,0 +1,61 @@
+// A plain page for a route whose screen is not built yet: the route's name, its parameters and
+// a back arrow. It runs no timers and no connectivity watch.
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+
+import colors from './colors';
+import config from './config';
+import { Icon, Icons } from './Icon';
+
+export default function Placeholder() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const canGoBack = navigation.canGoBack();
+
+  return (
+    <View style={styles.page} testID={`placeholder.${route.name}`}>
+      <View style={styles.header}>
+        {canGoBack ? (
+          <Pressable
+            onPress={() => navigation.goBack()}
+            testID="placeholder.back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={10}
+          >
+            <Icon
+              type={Icons.MaterialIcons}
+              name="arrow-back"
+              color={colors.theme_fg_two}
+              style={styles.backIcon}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title}>{route.name}</Text>
+        {route.params !== undefined ? (
+          <Text style={styles.params} testID={`placeholder.${route.name}.params`}>
+            {JSON.stringify(route.params)}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.theme_bg_three },
+  header: { height: 60, justifyContent: 'center', paddingHorizontal: 10 },
+  backIcon: { fontSize: 30 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  title: { fontFamily: config.bold, fontSize: config.f_xl, color: colors.theme_fg_two },
+  params: {
+    marginTop: 10,
+    fontFamily: config.regular,
+    fontSize: config.f_s,
+    color: colors.grey,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,332 @@
+// The start-up gate. It types two lines, then runs one chain: push token, location permission
+// and a first position (Android), the service settings with the version gate, the stored
+// driver, and the stack replaced by the route of the driver's stage.
+import React, { useCallback, useState } from 'react';
+import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+
+import { appControl } from '../platform/app-control';
+import { dialogs } from '../platform/dialogs';
+import { linking } from '../platform/linking';
+import { location } from '../platform/location';
+import type { Position } from '../platform/location/contract';
+import { notifications } from '../platform/notifications';
+import { permissions } from '../platform/permissions';
+import { push } from '../platform/push';
+import { api, type ApiReply } from './api';
+import colors from './colors';
+import config from './config';
+import { AppGlobals, navigate, save_data, type AppSettingsRecord } from './globals';
+import { navigateTo, resetTo, type ScreenNavigation } from './navigation';
+import {
+  initialLat,
+  initialLng,
+  initialRegion,
+  useAppDispatch,
+  type AppDispatch,
+  type MapRegion,
+} from './store';
+import { strings } from './strings';
+
+export const POWERED_BY = 'Powered by ';
+export const COMPANY_LINE = 'Kavalo Cab Service';
+/** Stands in for the push token when none can be had. */
+export const PLACEHOLDER_TOKEN = '123456';
+/** Pause after each typed character, before the next display frame. */
+export const TYPING_STEP_MS = 10;
+export const STORE_PAGE_URL = 'https://play.google.com/store/apps/details';
+
+export function storePageUrl(): string {
+  return `${STORE_PAGE_URL}?id=${encodeURIComponent(appControl.storeId())}`;
+}
+
+/** A token is never logged whole. */
+function maskToken(token: string): string {
+  return `${token.slice(0, 4)}… (${token.length} characters)`;
+}
+
+/** The announced version, when the settings carry a usable one. */
+function latestVersion(settings: AppSettingsRecord): number | null {
+  const code = settings.android_latest_version?.version_code;
+  if (code === undefined || code === null || code === '') return null;
+  const value = Number(code);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** One run of the chain, started by one focus; once the screen blurs its steps do nothing. */
+interface Chain {
+  live(): boolean;
+  navigation: ScreenNavigation;
+  dispatch: AppDispatch;
+}
+
+/** One run of the typing: the line setters and the pause between characters. */
+interface Typing {
+  chain: Chain;
+  setLine1(text: string): void;
+  setLine2(text: string): void;
+  /** Runs `step` 10 ms and one display frame from now, unless the run is over by then. */
+  afterPause(step: () => void): void;
+}
+
+// Each step starts the next one without waiting for it to finish.
+
+function startAnimation(typing: Typing): void {
+  let index = 0;
+  const typeNext = () => {
+    if (index < POWERED_BY.length) {
+      index += 1;
+      typing.setLine1(POWERED_BY.slice(0, index));
+      typing.afterPause(typeNext);
+    } else {
+      animateCompanyName(typing);
+    }
+  };
+  typeNext();
+}
+
+function animateCompanyName(typing: Typing): void {
+  let index = 0;
+  const typeNext = () => {
+    if (index < COMPANY_LINE.length) {
+      index += 1;
+      typing.setLine2(COMPANY_LINE.slice(0, index));
+      typing.afterPause(typeNext);
+    } else {
+      void check_token(typing.chain);
+    }
+  };
+  typeNext();
+}
+
+async function check_token(chain: Chain): Promise<void> {
+  if (appControl.platform() === 'android') {
+    try {
+      await permissions.request('notifications_post');
+    } catch (error) {
+      console.warn('Notification permission request failed', error);
+    }
+    try {
+      const answer = await push.requestPermission();
+      if (!chain.live()) return;
+      if (answer !== 'authorized' && answer !== 'provisional') {
+        console.log('Push permission refused');
+        void get_location_permissions(chain);
+        return;
+      }
+      const token = await push.getToken();
+      if (!chain.live()) return;
+      if (token) {
+        AppGlobals.fcm_token = token;
+      } else {
+        AppGlobals.fcm_token = PLACEHOLDER_TOKEN;
+        console.log(strings.sorry_unable_to_get_your_token);
+      }
+    } catch (error) {
+      if (!chain.live()) return;
+      console.warn('Push token request failed', error);
+      AppGlobals.fcm_token = PLACEHOLDER_TOKEN;
+      console.log(strings.sorry_unable_to_get_your_token);
+    }
+    void get_location_permissions(chain);
+    return;
+  }
+
+  // Other platforms (the web among them): the token is asked for whatever the permission
+  // answer, and the location steps do not run.
+  try {
+    await push.requestPermission();
+    const token = await push.getToken();
+    if (!token) throw new Error('empty push token');
+    if (!chain.live()) return;
+    AppGlobals.fcm_token = token;
+    console.log('fcm_token:', maskToken(token));
+    displayCustomNotification();
+  } catch (error) {
+    if (!chain.live()) return;
+    console.log('Error requesting permission:', error);
+    AppGlobals.fcm_token = PLACEHOLDER_TOKEN;
+  }
+  void call_settings(chain);
+}
+
+function displayCustomNotification(): void {
+  notifications
+    .display({
+      id: 'custom_notification',
+      title: 'Custom Notification',
+      body: 'This is a notification with a custom long ringtone.',
+      ios: { sound: 'ringtone' },
+    })
+    .catch((error: unknown) => {
+      console.warn('Notification could not be shown', error);
+    });
+}
+
+async function get_location_permissions(chain: Chain): Promise<void> {
+  let granted: boolean;
+  try {
+    granted = await permissions.check('location_fine');
+    if (!granted) {
+      const answer = await permissions.request('location_fine', {
+        title: 'App Access your location for tracking in background',
+        message: `${config.app_name} will track your location in background when the app is closed or not in use.`,
+        buttonPositive: 'OK',
+      });
+      granted = answer === 'granted';
+    }
+  } catch (error) {
+    console.warn(error);
+    if (chain.live()) navigateTo(chain.navigation, 'LocationEnable');
+    return;
+  }
+  if (!chain.live()) return;
+  if (granted) {
+    void getInitialLocation(chain);
+    return;
+  }
+  console.log('Permission denied');
+  dialogs.alert(
+    'Location Permission Required',
+    'The app needs location access to function correctly. You can enable it from the app settings.',
+    [
+      {
+        text: 'Cancel',
+        style: 'cancel',
+        onPress: () => console.log('Permission denied, user canceled'),
+      },
+      {
+        text: 'Open Settings',
+        onPress: () => {
+          linking.openSettings().catch((error: unknown) => {
+            console.warn('App settings could not be opened', error);
+          });
+        },
+      },
+    ],
+  );
+}
+
+async function getInitialLocation(chain: Chain): Promise<void> {
+  let fix: Position;
+  try {
+    fix = await location.getCurrentPosition({ enableHighAccuracy: false, timeout: 10000 });
+  } catch (error) {
+    console.warn('No first position', error);
+    if (chain.live()) navigateTo(chain.navigation, 'LocationEnable');
+    return;
+  }
+  if (!chain.live()) return;
+  const region: MapRegion = {
+    latitude: fix.latitude,
+    longitude: fix.longitude,
+    latitudeDelta: config.LATITUDE_DELTA,
+    longitudeDelta: config.LONGITUDE_DELTA,
+  };
+  chain.dispatch(initialRegion(region));
+  chain.dispatch(initialLat(fix.latitude));
+  chain.dispatch(initialLng(fix.longitude));
+  void call_settings(chain);
+}
+
+async function call_settings(chain: Chain): Promise<void> {
+  let reply: ApiReply<AppSettingsRecord> | null;
+  try {
+    reply = await api.get<ApiReply<AppSettingsRecord> | null>(config.app_settings);
+  } catch (error) {
+    console.error('Settings request failed', error);
+    return;
+  }
+  if (!chain.live()) return;
+  // A reply without a record counts as an empty record.
+  void check_update(chain, reply?.result ?? {});
+}
+
+async function check_update(chain: Chain, settings: AppSettingsRecord): Promise<void> {
+  if (appControl.platform() !== 'android') {
+    const latest = latestVersion(settings);
+    if (latest !== null && latest > appControl.buildNumber()) {
+      navigate_update_app(storePageUrl());
+      return;
+    }
+  }
+  const route = await save_data(settings);
+  if (chain.live()) navigate(route);
+}
+
+function navigate_update_app(url: string): void {
+  resetTo('AppUpdate', { url });
+}
+
+export default function Splash() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+
+  const [line1, setLine1] = useState('');
+  const [line2, setLine2] = useState('');
+
+  // Every focus clears the lines and types them afresh, then runs the chain; a blur (or the
+  // unmount) cancels the pending typing step and ends that run.
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      let frame: number | null = null;
+      const typing: Typing = {
+        chain: { live: () => live, navigation, dispatch },
+        setLine1,
+        setLine2,
+        afterPause(step) {
+          timer = setTimeout(() => {
+            timer = null;
+            frame = requestAnimationFrame(() => {
+              frame = null;
+              if (live) step();
+            });
+          }, TYPING_STEP_MS);
+        },
+      };
+      setLine1('');
+      setLine2('');
+      startAnimation(typing);
+      return () => {
+        live = false;
+        if (timer !== null) clearTimeout(timer);
+        if (frame !== null) cancelAnimationFrame(frame);
+      };
+    }, [navigation, dispatch]),
+  );
+
+  return (
+    <View style={styles.page}>
+      <StatusBar backgroundColor={colors.theme_bg} barStyle="light-content" />
+      <View style={styles.center}>
+        <Image source={config.logo} style={styles.logo} testID="splash.logo" />
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.line}>
+          <Text style={styles.poweredBy} testID="splash.line1">
+            {line1}
+          </Text>
+          <Text style={styles.company} testID="splash.line2">
+            {line2}
+          </Text>
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.theme_bg_three },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: {
+    height: config.screenHeight * 0.5,
+    width: config.screenWidth * 0.8,
+    borderRadius: 10,
+  },
+  footer: { position: 'absolute', bottom: 40, left: 0, right: 0, alignItems: 'center' },
+  line: { color: 'black', letterSpacing: 1 },
+  poweredBy: { fontFamily: config.regular, fontSize: 14, color: 'black', letterSpacing: 1 },
+  company: { fontFamily: config.bold, fontSize: 16, color: 'black', letterSpacing: 1 },
+});

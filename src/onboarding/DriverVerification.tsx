@@ -1,0 +1,124 @@
+// Route DriverVerification: the driver waits here while the service verifies the documents;
+// "Refresh" asks for the status and, once approved, stores stage 1 and restarts the app.
+import type { RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../core/navigation';
+import type { AlertBannerHandle } from '../core/AlertBanner';
+import { AlertBanner } from '../core/AlertBanner';
+import { AnimationView } from '../core/AnimationView';
+import { api } from '../core/api';
+import type { ApiReply } from '../core/api';
+import { BusyButton } from '../core/BusyButton';
+import colors from '../core/colors';
+import { config } from '../core/config';
+import { AppGlobals, hasDriverId } from '../core/globals';
+import { navigateTo } from '../core/navigation';
+import { strings } from '../core/strings';
+import { appControl } from '../platform/app-control';
+import { asReply, isStatusOne } from './replies';
+import { approveAndRestart } from './stage';
+import { useMounted } from './useMounted';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'DriverVerification'>;
+
+export default function DriverVerification() {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<RouteProp<RootStackParamList, 'DriverVerification'>>();
+  const id = route.params?.id;
+  const banner = useRef<AlertBannerHandle>(null);
+  const pending = useRef(false);
+  const mounted = useMounted();
+
+  const handle_refresh = async () => {
+    // One status check at a time: presses while it runs are ignored.
+    if (pending.current) return;
+    pending.current = true;
+    try {
+      const reply = asReply(
+        await api.post<ApiReply<unknown>>(config.check_document_status, { driver_id: id }),
+      );
+      if (!mounted.current) return;
+      if (reply && isStatusOne(reply.status)) await approveAndRestart();
+    } catch {
+      if (!mounted.current) return;
+      banner.current?.alertWithType(
+        'error',
+        strings.validation_error,
+        strings.sorry_something_went_wrong,
+      );
+    } finally {
+      pending.current = false;
+    }
+  };
+
+  const handle_logout = () => navigateTo(navigation, 'Logout');
+
+  const handle_restart = () => void appControl.restart();
+
+  return (
+    <View style={styles.container}>
+      <AnimationView
+        source={config.driver_approval}
+        style={styles.animation}
+        testID="driver_verification.animation"
+      />
+      {hasDriverId(AppGlobals.id) ? (
+        <>
+          <Text style={styles.text} testID="driver_verification.text">
+            {strings.your_documents_are_uploaded_please_wait_admin_will_verify_your_documents}
+          </Text>
+          <View style={styles.row}>
+            <BusyButton
+              title="Refresh"
+              variant="outlined"
+              onPress={() => void handle_refresh()}
+              style={styles.half}
+              testID="driver_verification.refresh"
+            />
+            <View style={styles.gap} />
+            <BusyButton
+              title="Logout"
+              onPress={handle_logout}
+              style={styles.half}
+              testID="driver_verification.logout"
+            />
+          </View>
+        </>
+      ) : (
+        <BusyButton
+          title="Done"
+          variant="outlined"
+          onPress={handle_restart}
+          style={styles.single}
+          testID="driver_verification.done"
+        />
+      )}
+      <AlertBanner ref={banner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: colors.theme_fg_three,
+  },
+  animation: { width: 400, height: 400 },
+  text: {
+    fontFamily: config.regular,
+    fontSize: config.f_m,
+    color: colors.theme_fg_two,
+    textAlign: 'center',
+  },
+  row: { flexDirection: 'row', marginTop: 30, alignSelf: 'stretch' },
+  half: { flex: 1 },
+  gap: { width: 15 },
+  single: { marginTop: 30, alignSelf: 'stretch' },
+});

@@ -1,0 +1,34 @@
+// Test helper of the sign-in screens: the app's navigator started on one onboarding route
+// (through the shared render helper), with readers of the root stack and of the banner.
+import type { StackEntry } from '../core/testing/renderApp';
+import { renderApp, stackNames } from '../core/testing/renderApp';
+import type { RootRouteName, RootStackParamList } from '../core/navigation';
+import { navigationRef } from '../core/navigation';
+import type { createAppStore } from '../core/store';
+
+export interface RouteSeen {
+  name: string;
+  params: unknown;
+}
+
+export function renderOnboarding<K extends RootRouteName>(
+  initial: K,
+  params?: RootStackParamList[K],
+  store?: ReturnType<typeof createAppStore>,
+) {
+  const entry = { name: initial, params } as StackEntry;
+  const result = renderApp({ routes: [entry], store });
+  /** The root stack, bottom first. */
+  const stack = (): RouteSeen[] =>
+    (navigationRef.getRootState()?.routes ?? []).map((r) => ({ name: r.name, params: r.params }));
+  const top = (): RouteSeen | undefined => stack().at(-1);
+  return { ...result, stack, top, stackNames };
+}
+
+/** The banner on show: its title and message. */
+export function bannerText(getByTestId: (id: string) => { props: { children?: unknown } }) {
+  return {
+    title: getByTestId('banner.title').props.children,
+    message: getByTestId('banner.message').props.children,
+  };
+}
