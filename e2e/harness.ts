@@ -66,7 +66,7 @@ export async function runRoads(
   mkdirSync('e2e/results', { recursive: true });
   try {
     for (const { name, fn } of roads) {
-      if (filter && !name.includes(filter)) continue;
+      if (filter && !new RegExp(filter).test(name)) continue;
       if (before) await before();
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       const page = await context.newPage();

@@ -30,10 +30,13 @@ const stages: [string, string][] = [
 road(
   'a stored approved driver lands on Home with its four tabs',
   async ({ page, context, baseUrl }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
     await storeBeforeLoad(context, {
       id: '1',
       approved_status: '1',
       vehicle_type: '1',
+      hasSeenNotice: 'true',
       first_name: 'Ravi',
     });
     await page.goto(baseUrl);

@@ -1,13 +1,274 @@
-// Trip operations: the dashboard, bookings, trips, shared trips, chat, bill and rating.
-//
-// Register each endpoint with app.api('driver/<name>', handler) and each control for tests
-// (offer a booking, move a trip, send a chat line) with app.control('<name>', handler); keep
-// this area's data under app.state.areas.trips, seeded in app.onReset, and write the realtime
-// nodes (drivers/<vehicle_type>/<id>/booking, trips/<trip_id>, shared/<driver id>, chat/<trip_id>)
-// through app.realtime. The helpers of ./helpers.ts read request fields the way the other areas do.
-import type { DevApp } from '../types';
+// Trip operations: the dashboard, the ride lists, and the road of a booking (offer, request
+// details, accept, reject). Bookings live under app.state.areas.trips; an offer is marked in the
+// driver's realtime node, `drivers/<vehicle_type>/<id>/booking`, as the service does.
+import type { DevApp, DevState, DriverRow } from '../types';
+import { HttpReply } from '../types';
+import { driverById, num, reply, text } from './helpers';
+import { SHARED_TRIP_TYPE, ongoingSharedTrip } from './shared';
+
+/** Where a booking stands towards its driver. */
+type Offer = 'pending' | 'accepted' | 'rejected' | 'none';
+
+export interface BookingRow {
+  id: number;
+  driver_id: number;
+  /** The offer to the driver: pending bookings are listed by new_bookings. */
+  offer: Offer;
+  /** Trip status: 1 accepted ... 5 completed, 6/7 cancelled, 8 scheduled. */
+  status: number;
+  customer_name: string;
+  customer_rating: number;
+  total: number;
+  customer_waiting_charge: number;
+  distance: number;
+  pickup_address: string;
+  actual_pickup_address: string;
+  drop_address: string;
+  actual_drop_address: string;
+  trip_type: string;
+  trip_type_name: string;
+  trip_type_id: number;
+  pickup_date: string;
+  static_map: string;
+  reason: string;
+}
+
+export interface TripsArea {
+  bookings: BookingRow[];
+  nextId: number;
+}
+
+export function area(state: DevState): TripsArea {
+  return state.areas.trips as TripsArea;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in local time, as the ride lists send `pickup_date`. */
+function dateText(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+const ADDRESSES = [
+  ['MG Road Metro Station, Bengaluru', 'Kempegowda International Airport, Bengaluru'],
+  ['Indiranagar 100 Feet Road, Bengaluru', 'Koramangala 5th Block, Bengaluru'],
+  ['Whitefield Main Road, Bengaluru', 'Electronic City Phase 1, Bengaluru'],
+  ['Jayanagar 4th Block, Bengaluru', 'Majestic Bus Stand, Bengaluru'],
+];
+
+export function newBooking(
+  trips: TripsArea,
+  driver: DriverRow,
+  fields: Partial<BookingRow> & Pick<BookingRow, 'offer' | 'status'>,
+): BookingRow {
+  const id = trips.nextId++;
+  const [pickup, drop] = ADDRESSES[id % ADDRESSES.length];
+  const row: BookingRow = {
+    id,
+    driver_id: driver.id,
+    customer_name: 'Priya Sharma',
+    customer_rating: 4.5,
+    total: 250 + (id % 7) * 35,
+    customer_waiting_charge: 0,
+    distance: 3.25 + (id % 5) * 2.1,
+    pickup_address: pickup,
+    actual_pickup_address: '',
+    drop_address: drop,
+    actual_drop_address: '',
+    trip_type: 'Daily',
+    trip_type_name: 'Daily Ride',
+    trip_type_id: 1,
+    pickup_date: dateText(new Date()),
+    static_map: '',
+    reason: '',
+    ...fields,
+  };
+  trips.bookings.push(row);
+  return row;
+}
+
+/** A booking as a row of the ride lists. */
+function listRow(b: BookingRow) {
+  return {
+    id: b.id,
+    trip_id: `TRP${b.id}`,
+    customer_name: b.customer_name,
+    customer_rating: b.customer_rating,
+    status: b.status,
+    reason: b.reason,
+    total: b.total,
+    customer_waiting_charge: b.customer_waiting_charge,
+    distance: b.distance,
+    pickup_address: b.pickup_address,
+    actual_pickup_address: b.actual_pickup_address,
+    drop_address: b.drop_address,
+    actual_drop_address: b.actual_drop_address,
+    trip_type: b.trip_type,
+    pickup_date: b.pickup_date,
+  };
+}
+
+/** The driver's node, where the offer is marked. */
+function nodePathOf(driver: DriverRow): string {
+  return `drivers/${driver.vehicle_type || 0}/${driver.id}`;
+}
+
+function isToday(dateTextValue: string): boolean {
+  return dateTextValue.slice(0, 10) === dateText(new Date()).slice(0, 10);
+}
+
+const RIDE_STATUSES = new Set([1, 2, 3, 4, 5, 6, 7, 8]);
 
 export function registerTripRoutes(app: DevApp): void {
-  // No trip endpoints yet: this area is filled in by the trip operations work.
-  void app;
+  app.onReset((state) => {
+    const trips: TripsArea = { bookings: [], nextId: 1001 };
+    state.areas.trips = trips;
+    // Each approved driver has a few rides already: one to do, one done, one cancelled.
+    const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
+    for (const d of state.drivers.filter((row) => row.approved_status === 1)) {
+      newBooking(trips, d, { offer: 'accepted', status: 1 });
+      newBooking(trips, d, {
+        offer: 'accepted',
+        status: 5,
+        pickup_date: dateText(new Date(Date.now() - 3600 * 1000)),
+        customer_waiting_charge: 10,
+      });
+      newBooking(trips, d, {
+        offer: 'accepted',
+        status: 6,
+        reason: 'Customer changed plans',
+        pickup_date: dateText(yesterday),
+      });
+      newBooking(trips, d, {
+        offer: 'accepted',
+        status: 5,
+        trip_type: 'Rental',
+        trip_type_name: 'Rental',
+        pickup_date: dateText(yesterday),
+      });
+    }
+  });
+
+  app.api('driver/dashboard', ({ body }) => {
+    const d = driverById(app.state, body.id);
+    if (!d) return reply(0, 'Driver not found');
+    const rides = area(app.state).bookings.filter(
+      (b) => b.driver_id === d.id && RIDE_STATUSES.has(b.status) && isToday(b.pickup_date),
+    );
+    const earnings = rides.filter((b) => b.status === 5).reduce((sum, b) => sum + b.total, 0);
+    return reply(1, 'Success', {
+      online_status: d.online_status,
+      today_bookings: rides.length,
+      today_earnings: earnings,
+      pending_hire_bookings: 0,
+      wallet: 500,
+      cashlimit: 100,
+      // A running shared trip is named so that the dashboard opens it.
+      booking_id: ongoingSharedTrip(app.state, d.id)?.id ?? 0,
+      trip_type: ongoingSharedTrip(app.state, d.id) ? SHARED_TRIP_TYPE : 0,
+      gth_status: 0,
+      vehicle_type: d.vehicle_type,
+      request_booking_id: 0,
+    });
+  });
+
+  app.api('driver/my_bookings', ({ body }) => {
+    const d = driverById(app.state, body.driver_id);
+    if (!d) return reply(0, 'Driver not found', []);
+    const filter = num(body.filter);
+    const mine = area(app.state).bookings.filter(
+      (b) => b.driver_id === d.id && b.offer === 'accepted',
+    );
+    const rows =
+      filter === 2
+        ? mine.filter((b) => [1, 2, 3, 4, 8].includes(b.status))
+        : filter === 3
+          ? mine.filter((b) => b.status === 5)
+          : mine;
+    // Newest first.
+    return reply(1, 'Success', [...rows].reverse().map(listRow));
+  });
+
+  app.api('driver/get_driver_today_bookings', ({ body }) => {
+    const d = driverById(app.state, body.driver_id);
+    if (!d) return reply(0, 'Driver not found', []);
+    const rows = area(app.state).bookings.filter(
+      (b) => b.driver_id === d.id && b.offer === 'accepted' && isToday(b.pickup_date),
+    );
+    return reply(
+      1,
+      'Success',
+      rows.map((b) => ({ ...listRow(b), driver_name: b.customer_name, profile_picture: '' })),
+    );
+  });
+
+  app.api('driver/new_bookings', ({ body }) => {
+    const d = driverById(app.state, body.driver_id);
+    if (!d) return reply(0, 'Driver not found', []);
+    const offers = area(app.state).bookings.filter(
+      (b) => b.driver_id === d.id && b.offer === 'pending',
+    );
+    return reply(1, 'Success', offers.map(listRow));
+  });
+
+  app.api('driver/trip_request_details', ({ body }) => {
+    const b = area(app.state).bookings.find((row) => row.id === num(body.trip_request_id));
+    if (!b) return reply(0, 'Booking not found');
+    return reply(1, 'Success', {
+      id: b.id,
+      pickup_address: b.pickup_address,
+      drop_address: b.drop_address,
+      static_map: b.static_map,
+      trip_type_name: b.trip_type_name,
+      total: b.total,
+    });
+  });
+
+  /** Takes the driver's answer to a pending offer; the node moves out of status 1. */
+  async function answer(tripId: unknown, driverId: unknown, accepted: boolean) {
+    const d = driverById(app.state, driverId);
+    const b = area(app.state).bookings.find((row) => row.id === num(tripId));
+    if (!d || !b || b.driver_id !== d.id) return reply(0, 'Booking not found');
+    // A booking offered during a shared trip is answered like a pending offer.
+    const shared = app.state.shared?.offers[b.id] === d.id;
+    if (b.offer !== 'pending' && !shared) return reply(0, 'This booking is no longer available');
+    if (shared) delete app.state.shared?.offers[b.id];
+    b.offer = accepted ? 'accepted' : 'rejected';
+    if (accepted) b.status = 1;
+    await app.realtime.update(nodePathOf(d), {
+      booking: { booking_id: b.id, booking_status: accepted ? 2 : 0 },
+    });
+    app.log(`booking ${b.id} ${accepted ? 'accepted' : 'rejected'} by driver ${d.id}`);
+    return accepted ? reply(1, 'Booking accepted') : reply(1, 'Booking rejected');
+  }
+
+  app.api('driver/accept', ({ body }) => answer(body.trip_id, body.driver_id, true));
+  app.api('driver/reject', ({ body }) => answer(body.trip_id, body.driver_id, false));
+
+  app.control('online', ({ body }) => {
+    const d = driverById(app.state, body.driver_id);
+    if (!d) return new HttpReply(404, { ok: false, message: 'Driver not found' });
+    d.online_status = num(body.online_status) === 1 ? 1 : 0;
+    return { ok: true, driver_id: d.id, online_status: d.online_status };
+  });
+
+  app.control('offer-booking', async ({ body }) => {
+    const d = driverById(app.state, body.driver_id);
+    if (!d) return new HttpReply(404, { ok: false, message: 'Driver not found' });
+    const b = newBooking(area(app.state), d, {
+      offer: 'pending',
+      status: 0,
+      customer_name: text(body.customer_name) || 'Rahul Verma',
+    });
+    await app.realtime.update(nodePathOf(d), {
+      booking: { booking_id: b.id, booking_status: 1 },
+    });
+    app.log(`booking ${b.id} offered to driver ${d.id}`);
+    return { ok: true, booking_id: b.id, node: nodePathOf(d) };
+  });
 }

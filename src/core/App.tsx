@@ -21,6 +21,9 @@ import Logout from '../onboarding/Logout';
 import OTP from '../onboarding/OTP';
 import Password from '../onboarding/Password';
 import ResetPassword from '../onboarding/ResetPassword';
+import BookingRequest from '../trips/BookingRequest';
+import Bookings from '../trips/Bookings';
+import NewBookings from '../trips/NewBookings';
 
 export {
   navigateTo,
@@ -39,15 +42,15 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   AppUpdate,
   NoInternet,
   // Trip operations
-  NewBookings: Placeholder,
-  BookingRequest: Placeholder,
+  NewBookings,
+  BookingRequest,
   Trip: Placeholder,
   SharedTrip: Placeholder,
   Chat: Placeholder,
   Bill: Placeholder,
   Rating: Placeholder,
   Qrpay: Placeholder,
-  Bookings: Placeholder,
+  Bookings,
   TodayBookings: Placeholder,
   SelectGthLocation: Placeholder,
   MyRentalRides: Placeholder,

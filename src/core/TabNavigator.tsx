@@ -16,6 +16,9 @@ import { AppGlobals } from './globals';
 import { Icon, Icons, type IconFamily } from './Icon';
 import type { HomeTabName, HomeTabParamList } from './navigation';
 import Placeholder from './Placeholder';
+import Bookings from '../trips/Bookings';
+import Dashboard from '../trips/Dashboard';
+import NewBookings from '../trips/NewBookings';
 
 export interface TabItem {
   route: HomeTabName;
@@ -42,7 +45,7 @@ const TAB_ROWS: readonly TabRow[] = [
     labels: { en: 'Dashboard', ar: 'بيت' },
     type: Icons.FontAwesome,
     icon: 'home',
-    component: Placeholder,
+    component: Dashboard,
     color: 'theme_fg',
     alphaClr: 'theme_bg_three',
   },
@@ -51,7 +54,7 @@ const TAB_ROWS: readonly TabRow[] = [
     labels: { en: 'New Trips', ar: 'New Trips' },
     type: Icons.FontAwesome,
     icon: 'car',
-    component: Placeholder,
+    component: NewBookings,
     color: 'theme_fg',
     alphaClr: 'theme_bg_three',
   },
@@ -60,7 +63,7 @@ const TAB_ROWS: readonly TabRow[] = [
     labels: { en: 'Bookings', ar: 'الحجوزات' },
     type: Icons.FontAwesome,
     icon: 'book',
-    component: Placeholder,
+    component: Bookings,
     color: 'theme_fg',
     alphaClr: 'theme_bg_three',
   },

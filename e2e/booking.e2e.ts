@@ -1,0 +1,122 @@
+// Booking roads: the dashboard shows the service's status, an offer rings with its countdown,
+// the driver accepts or rejects it, and the connectivity watch covers the tabs.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { dev, storeBeforeLoad } from './helpers';
+import { road } from './harness';
+
+const DRIVER = {
+  id: '1',
+  approved_status: '1',
+  vehicle_type: '1',
+  first_name: 'Ravi',
+  hasSeenNotice: 'true',
+};
+
+async function onDashboard(page: Page, context: BrowserContext, baseUrl: string, devUrl: string) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
+  await storeBeforeLoad(context, DRIVER);
+  await dev(devUrl, 'online', { driver_id: 1, online_status: 1 });
+  await page.goto(baseUrl);
+  await page.getByTestId('dashboard.online').waitFor({ timeout: 15000 });
+}
+
+async function ringing(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __kavaloSound?: { playing(): number } }).__kavaloSound?.playing() ??
+      0,
+  );
+}
+
+async function offer(page: Page, devUrl: string): Promise<string> {
+  const { booking_id } = (await dev(devUrl, 'offer-booking', { driver_id: 1 })) as {
+    booking_id: number;
+  };
+  await page.getByTestId('booking_request.screen').waitFor({ timeout: 15000 });
+  await page.getByTestId('booking_request.pickup').waitFor();
+  await page.waitForFunction(
+    () =>
+      ((window as unknown as { __kavaloSound?: { playing(): number } }).__kavaloSound?.playing() ??
+        0) > 0,
+    null,
+    { timeout: 10000 },
+  );
+  return String(booking_id);
+}
+
+road(
+  'an offer rings with its countdown; accepted, it is listed under upcoming',
+  async ({ page, context, baseUrl, devUrl }) => {
+    await onDashboard(page, context, baseUrl, devUrl);
+    const id = await offer(page, devUrl);
+    await page.getByTestId('booking_request.countdown').waitFor();
+    await page.getByTestId('booking_request.accept').click();
+    await page.getByTestId('booking_request.screen').waitFor({ state: 'detached', timeout: 10000 });
+    if ((await ringing(page)) !== 0) throw new Error('still ringing after the accept');
+    await page.getByTestId('tab.Bookings').click();
+    await page.getByTestId('bookings.filter.upcoming').click();
+    await page.getByTestId(`bookings.card.${id}`).waitFor({ timeout: 10000 });
+  },
+);
+
+road(
+  'an offer rejected through the confirm dialog closes and stops ringing',
+  async ({ page, context, baseUrl, devUrl }) => {
+    await onDashboard(page, context, baseUrl, devUrl);
+    const id = await offer(page, devUrl);
+    await page.getByTestId('booking_request.reject').click();
+    await page.getByTestId('dialog.title').waitFor();
+    await page.getByText('Confirm Reject').click();
+    await page.getByTestId('booking_request.screen').waitFor({ state: 'detached', timeout: 10000 });
+    if ((await ringing(page)) !== 0) throw new Error('still ringing after the reject');
+    const state = (await dev(devUrl, 'state')) as {
+      trips?: { bookings?: { id: number; offer: string }[] };
+    };
+    const booking = JSON.stringify(state).includes(`"id":${id}`);
+    if (!booking) throw new Error('the service does not know the booking');
+  },
+);
+
+road(
+  'the driver moving while an offer is open does not restart the request',
+  async ({ page, context, baseUrl, devUrl }) => {
+    await onDashboard(page, context, baseUrl, devUrl);
+    await offer(page, devUrl);
+    // Mark the open screen; a remount would lose the mark.
+    await page.evaluate(() =>
+      document
+        .querySelector('[data-testid="booking_request.screen"]')
+        ?.setAttribute('data-mark', 'first'),
+    );
+    for (let i = 1; i <= 4; i++) {
+      await context.setGeolocation({
+        latitude: 12.9716 + i * 0.001,
+        longitude: 77.5946 + i * 0.001,
+      });
+      await page.waitForTimeout(1500);
+    }
+    const mark = await page.evaluate(
+      () =>
+        document
+          .querySelector('[data-testid="booking_request.screen"]')
+          ?.getAttribute('data-mark') ?? null,
+    );
+    if (mark !== 'first')
+      throw new Error('the request screen was opened again while the driver moved');
+  },
+);
+
+road(
+  'offline, a tab that mounts opens NoInternet, which goes back once online',
+  async ({ page, context, baseUrl, devUrl }) => {
+    await onDashboard(page, context, baseUrl, devUrl);
+    await context.setOffline(true);
+    await page.getByTestId('tab.Bookings').click();
+    await page.getByTestId('no_internet.message').waitFor({ timeout: 10000 });
+    await context.setOffline(false);
+    await page.getByTestId('no_internet.message').waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByTestId('bookings.screen').waitFor();
+  },
+);

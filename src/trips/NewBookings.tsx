@@ -1,0 +1,195 @@
+// Tab "NewBookings" of Home (and the stack route of the same name): fetches the bookings that
+// the service offers the driver now, again and again, and every second puts the listed ones
+// before the driver on the ringing request screen.
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { AnimationView } from '../core/AnimationView';
+import { api } from '../core/api';
+import type { ApiReply } from '../core/api';
+import colors from '../core/colors';
+import { config } from '../core/config';
+import { AppGlobals } from '../core/globals';
+import { navigateTo, resetTo } from '../core/navigation';
+import { strings } from '../core/strings';
+import { CONNECTION_WATCH_TAB_MS, useConnectionWatch } from '../core/useConnectionWatch';
+import { dialogs } from '../platform/dialogs';
+import { fetchStarted, isAnswered, listFetched } from './answeredBookings';
+import type { BookingListRecord } from './records';
+import { useLatest } from './useLatest';
+import { BookingFilter, asBookingList, formatDistance, rowKey, shown } from './records';
+import {
+  AddressLines,
+  AppearingCard,
+  Column,
+  NameAndRating,
+  PickupDateRow,
+  cardStyles,
+  keyOfRow,
+  useVisibleIds,
+} from './RideCard';
+
+/** The pause between a reply and the list it brings. */
+export const FETCH_PAUSE_MS = 1000;
+/** How often the listed bookings are put before the driver. */
+export const REQUEST_TICK_MS = 1000;
+/** After a failed fetch the next one waits this long, doubling up to the cap. */
+export const RETRY_FIRST_MS = 1000;
+export const RETRY_MAX_MS = 5000;
+
+export default function NewBookings() {
+  const navigation = useNavigation();
+  const [busy, setBusy] = useState(false);
+  const [list, setList] = useState<BookingListRecord[]>([]);
+  const { visibleIds, onViewableItemsChanged, viewabilityConfig } = useVisibleIds();
+  const navigationRef = useLatest(navigation);
+  const listInHand = useRef<BookingListRecord[]>([]);
+
+  useConnectionWatch(CONNECTION_WATCH_TAB_MS);
+
+  // The fetch cycle: a fetch, the pause, the list taken, the next fetch at once. A failed fetch
+  // is tried again after a growing pause; the driver is told once per run of failures.
+  useEffect(() => {
+    let mounted = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let failures = 0;
+
+    const call_my_bookings = async (filter: number) => {
+      const generation = fetchStarted();
+      setBusy(true);
+      let reply: ApiReply<unknown>;
+      try {
+        reply = await api.post<ApiReply<unknown>>(config.new_bookings, {
+          driver_id: AppGlobals.id,
+          lang: AppGlobals.lang,
+          filter,
+        });
+      } catch {
+        if (!mounted) return;
+        setBusy(false);
+        if (failures === 0) dialogs.alert(strings.sorry_something_went_wrong);
+        const pause = Math.min(RETRY_FIRST_MS * 2 ** failures, RETRY_MAX_MS);
+        failures++;
+        timer = setTimeout(() => void call_my_bookings(filter), pause);
+        return;
+      }
+      if (!mounted) return;
+      failures = 0;
+      timer = setTimeout(() => {
+        if (!mounted) return;
+        const rows = listFetched(asBookingList(reply?.result), generation);
+        listInHand.current = rows;
+        setBusy(false);
+        setList(rows);
+        void call_my_bookings(filter);
+      }, FETCH_PAUSE_MS);
+    };
+
+    void call_my_bookings(BookingFilter.all);
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, [listInHand]);
+
+  // The request tick over the list in hand. One interval for the screen's life that reads the
+  // latest list: restarting it with every list would starve it whenever a fetch cycle is no
+  // longer than the tick itself.
+  useEffect(() => {
+    const tick = setInterval(() => {
+      for (const row of listInHand.current) {
+        if (isAnswered(row.id) || rowKey(row) === '') continue;
+        navigateTo(navigationRef.current, 'BookingRequest', {
+          trip_id: row.id as number | string,
+          from: 'trips',
+        });
+      }
+    }, REQUEST_TICK_MS);
+    return () => clearInterval(tick);
+  }, [navigationRef]);
+
+  const navigate_home = () => resetTo('Home');
+
+  const renderItem = ({ item }: { item: BookingListRecord }) => {
+    const key = rowKey(item);
+    const testID = `new_bookings.card.${key}`;
+    return (
+      <AppearingCard visible={visibleIds.has(key)} style={cardStyles.card} testID={testID}>
+        <View style={cardStyles.topRow}>
+          <Column label="ID#" value={shown(item.id)} />
+          <NameAndRating name={item.customer_name} rating={item.customer_rating} />
+          <Column
+            label={strings.fare}
+            value={`${AppGlobals.currency ?? ''}${shown(item.total)}`}
+            testID={`${testID}.fare`}
+          />
+          <Column
+            label={strings.distance}
+            value={`${formatDistance(item.distance)} ${strings.km}`}
+            testID={`${testID}.distance`}
+          />
+        </View>
+        <AddressLines row={item} testID={testID} />
+        <Text style={styles.tripType}>{shown(item.trip_type)}</Text>
+        <PickupDateRow value={item.pickup_date} testID={`${testID}.date`} />
+      </AppearingCard>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="new_bookings.screen">
+      <StatusBar backgroundColor={colors.theme_bg} />
+      <View style={styles.header}>
+        <Pressable onPress={navigate_home} testID="new_bookings.title" accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={1}>
+            {strings.new_rides}
+          </Text>
+        </Pressable>
+      </View>
+      {busy ? (
+        <View style={styles.centre}>
+          <AnimationView
+            source={config.loader}
+            style={styles.loader}
+            testID="new_bookings.loader"
+          />
+        </View>
+      ) : list.length > 0 ? (
+        <FlatList
+          data={list}
+          keyExtractor={keyOfRow}
+          renderItem={renderItem}
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={viewabilityConfig}
+          contentContainerStyle={styles.list}
+          testID="new_bookings.list"
+        />
+      ) : (
+        <View style={styles.centre}>
+          <AnimationView
+            source={config.no_data_loader}
+            style={styles.empty}
+            testID="new_bookings.empty"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lite_bg },
+  header: { height: 60, justifyContent: 'center', paddingHorizontal: 15 },
+  title: { fontFamily: config.bold, fontSize: config.f_xl, color: colors.theme_fg_two },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loader: { width: 100, height: 100 },
+  empty: { width: 300, height: 300 },
+  list: { paddingBottom: 100 },
+  tripType: {
+    marginTop: 8,
+    fontFamily: config.bold,
+    fontSize: config.f_xs,
+    color: colors.theme_fg_two,
+  },
+});

@@ -1,0 +1,239 @@
+// The pieces every ride-list card is made of: the appearing transition bound to the list's
+// visible items, the pickup and drop lines, the rating line and the pickup date.
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle, ViewToken } from 'react-native';
+
+import colors from '../core/colors';
+import { config } from '../core/config';
+import { Icon, Icons } from '../core/Icon';
+import type { BookingListRecord } from './records';
+import {
+  dropAddress,
+  formatPickupDate,
+  hasDropLine,
+  pickupAddress,
+  rowKey,
+  shown,
+} from './records';
+
+const APPEAR_MS = 300;
+const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
+
+/**
+ * The ids of the list's items that are visible now, fed by the list's viewability callback.
+ * The callback and its configuration keep their identity for the list's life, as FlatList needs.
+ */
+export function useVisibleIds() {
+  const [visibleIds, setVisibleIds] = useState<ReadonlySet<string>>(() => new Set());
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+        const ids = new Set<string>();
+        for (const token of viewableItems) {
+          if (token.isViewable) ids.add(rowKey(token.item as BookingListRecord));
+        }
+        setVisibleIds(ids);
+      },
+  );
+  return { visibleIds, onViewableItemsChanged, viewabilityConfig: VIEWABILITY };
+}
+
+/** A card that grows and fades in while it is visible in the list, and shrinks away when not. */
+export function AppearingCard({
+  visible,
+  style,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: APPEAR_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [visible, progress]);
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
+  return (
+    <Animated.View style={[style, { opacity: progress, transform: [{ scale }] }]} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/** The customer's (or driver's) name over a star and the rating. */
+export function NameAndRating({
+  name,
+  rating,
+  boldRating = false,
+}: {
+  name: unknown;
+  rating: unknown;
+  boldRating?: boolean;
+}) {
+  return (
+    <View style={styles.nameBox}>
+      <Text style={styles.name} numberOfLines={1}>
+        {shown(name)}
+      </Text>
+      <View style={styles.ratingRow}>
+        <Icon type={Icons.MaterialIcons} name="star" color={colors.warning} size={20} />
+        <Text style={[styles.rating, boldRating && styles.bold]}>{shown(rating)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The pickup line and, unless the ride is a rental, the dotted line and the drop line. */
+export function AddressLines({
+  row,
+  large = false,
+  testID,
+}: {
+  row: BookingListRecord;
+  large?: boolean;
+  testID?: string;
+}) {
+  const text = [styles.address, large && styles.addressLarge];
+  return (
+    <View style={styles.addresses}>
+      <View style={styles.addressRow}>
+        <View style={[styles.badge, { backgroundColor: colors.success }]} />
+        <Text style={text} numberOfLines={2} ellipsizeMode="tail" testID={`${testID}.pickup`}>
+          {pickupAddress(row)}
+        </Text>
+      </View>
+      {hasDropLine(row) ? (
+        <>
+          <View style={styles.dotted} testID={`${testID}.dotted`} />
+          <View style={styles.addressRow}>
+            <View style={[styles.badge, { backgroundColor: colors.error }]} />
+            <Text style={text} numberOfLines={2} ellipsizeMode="tail" testID={`${testID}.drop`}>
+              {dropAddress(row)}
+            </Text>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** "Pickup Date:" with the date and time at the right. */
+export function PickupDateRow({ value, testID }: { value: unknown; testID?: string }) {
+  const { date, time } = formatPickupDate(value);
+  return (
+    <View style={styles.labelRow}>
+      <Text style={styles.label}>Pickup Date:</Text>
+      <Text style={styles.date} testID={testID}>
+        {time === '' ? date : `${date} ${time}`}
+      </Text>
+    </View>
+  );
+}
+
+/** A label over a value: the columns of a card's top row. */
+export function Column({
+  label,
+  value,
+  valueColor,
+  testID,
+}: {
+  label: string;
+  value: string;
+  valueColor?: string;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.columnLabel}>{label}</Text>
+      <Text
+        style={[styles.columnValue, valueColor ? { color: valueColor } : null]}
+        numberOfLines={2}
+        testID={testID}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** The list key of a row: its id, or its place when it has none. */
+export const keyOfRow = (row: BookingListRecord, index: number): string => {
+  const key = rowKey(row);
+  return key !== '' ? key : `row-${index}`;
+};
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.theme_bg_three,
+    borderRadius: 10,
+    padding: 15,
+    marginHorizontal: 10,
+    marginTop: 10,
+    shadowColor: colors.shadow_color,
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  divider: { height: 1, backgroundColor: colors.lite_grey, marginVertical: 10 },
+});
+
+const styles = StyleSheet.create({
+  nameBox: { flex: 1, paddingHorizontal: 8 },
+  name: { fontFamily: config.bold, fontSize: config.f_s, color: colors.theme_fg_two },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  rating: {
+    fontFamily: config.regular,
+    fontSize: config.f_xs,
+    color: colors.theme_fg_two,
+    marginLeft: 2,
+  },
+  bold: { fontFamily: config.bold },
+  addresses: { marginTop: 10 },
+  addressRow: { flexDirection: 'row', alignItems: 'center' },
+  badge: { width: 10, height: 10, borderRadius: 5 },
+  address: {
+    flex: 1,
+    marginLeft: 10,
+    fontFamily: config.regular,
+    fontSize: config.f_xs,
+    color: colors.grey,
+  },
+  addressLarge: { fontSize: config.f_s },
+  dotted: {
+    height: 20,
+    width: 1,
+    marginLeft: 4.5,
+    borderLeftWidth: 1,
+    borderStyle: 'dotted',
+    borderColor: colors.grey,
+  },
+  labelRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  label: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.theme_fg_two },
+  date: { fontFamily: config.bold, fontSize: config.f_xs, color: colors.theme_bg },
+  column: { flex: 1, alignItems: 'center' },
+  columnLabel: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.grey },
+  columnValue: {
+    fontFamily: config.bold,
+    fontSize: config.f_s,
+    color: colors.theme_fg_two,
+    marginTop: 2,
+    textAlign: 'center',
+  },
+});
