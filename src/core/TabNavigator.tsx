@@ -115,7 +115,7 @@ export function TabButton({ item, onPress, ...props }: TabButtonProps) {
   return (
     <Pressable
       onPress={handlePress}
-      style={[styles.container, { flex: focused ? 1 : 0.6 }]}
+      style={styles.container}
       accessibilityRole="tab"
       accessibilityState={{ selected: focused }}
       accessibilityLabel={item.label}
@@ -170,9 +170,12 @@ export function HomeTabs({ items }: { items: readonly TabItem[] }) {
           key={item.route}
           name={item.route}
           component={item.component}
-          options={{
+          options={({ navigation }) => ({
+            // The selected tab takes one share of the bar and the others 0.6 each; the share is
+            // the item's wrapper, which the navigator sizes.
+            tabBarItemStyle: { flex: navigation.isFocused() ? 1 : 0.6 },
             tabBarButton: (props) => <TabButton {...props} item={item} />,
-          }}
+          })}
         />
       ))}
     </Tab.Navigator>
@@ -189,7 +192,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingBottom: 0,
   },
-  container: { justifyContent: 'center', alignItems: 'center' },
+  container: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   btn: {
     flexDirection: 'row',
     alignItems: 'center',
