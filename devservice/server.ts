@@ -7,7 +7,9 @@ import { boundaryOf, parseMultipart } from './multipart';
 import { createMemoryRealtime, startRealtime, type RealtimeWriter } from './realtime';
 import { registerCoreRoutes } from './routes/core';
 import { registerOnboardingRoutes } from './routes/onboarding';
+import { registerSharedRoutes } from './routes/shared';
 import { registerTripRoutes } from './routes/trips';
+import { registerTripRunRoutes } from './routes/tripRun';
 import { seedRealtimeTree, seedState } from './seed';
 import {
   HttpReply,
@@ -27,6 +29,8 @@ const AREAS: ((app: DevApp) => void)[] = [
   registerCoreRoutes,
   registerOnboardingRoutes,
   registerTripRoutes,
+  registerTripRunRoutes,
+  registerSharedRoutes,
 ];
 
 export interface DevServiceOptions {
@@ -248,6 +252,11 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     if (pathname.startsWith('/api/')) {
       table = apiRoutes;
       path = pathname.slice('/api/'.length);
+    } else if (pathname.startsWith('/maps/')) {
+      // The maps web services (geocoding, places) that a build points here: API routes named
+      // by their whole path ("maps/api/place/details/json").
+      table = apiRoutes;
+      path = pathname.slice(1);
     } else if (pathname.startsWith('/__dev/')) {
       table = controlRoutes;
       path = pathname.slice('/__dev/'.length);

@@ -101,6 +101,17 @@ export interface DevState {
   nextUploadId: number;
   /** Data of other areas (trips, wallet, ...), each module under its own key, set in onReset. */
   areas: Record<string, unknown>;
+  /**
+   * Shared trips (routes/shared.ts, set in its onReset): each driver's running shared trip
+   * (driver id → booking id), which the dashboard names with trip type 5 while its status is 1
+   * to 4; the bookings offered during one (booking id → driver id), which "driver/accept" and
+   * "driver/reject" take like pending offers; each driver's GTH location.
+   */
+  shared?: {
+    ongoing: Record<number, number>;
+    offers: Record<number, number>;
+    gth: Record<number, { gth_lat: number; gth_lng: number; gth_location: string }>;
+  };
 }
 
 export interface UploadedFile {

@@ -31,8 +31,8 @@ road(
 
 const stageRoutes: [string, string][] = [
   ['9000000001', 'tab.Dashboard'],
-  ['9000000002', 'VehicleDetails'],
-  ['9000000003', 'VehicleDocument'],
+  ['9000000002', 'vehicle_details.screen'],
+  ['9000000003', 'vehicle_document.screen'],
   ['9000000004', 'driver_verification.refresh'],
 ];
 
@@ -76,11 +76,7 @@ road('a forgotten password is reset with the one-time code', async ({ page, base
   await page.getByTestId('check_phone.number').fill('9000000002');
   await page.getByTestId('check_phone.button').click();
   await signIn(page, 'new-secret');
-  await page
-    .getByTestId('placeholder.VehicleDetails')
-    .or(page.getByTestId('vehicle_details.save'))
-    .first()
-    .waitFor({ timeout: 10000 });
+  await page.getByTestId('vehicle_details.screen').waitFor({ timeout: 10000 });
 });
 
 road(

@@ -21,10 +21,11 @@ road('a fresh start types both splash lines and lands on CheckPhone', async ({ p
   await page.getByTestId('check_phone.number').waitFor({ timeout: 10000 });
 });
 
-const stages: [string, string][] = [
-  ['2', 'VehicleDetails'],
-  ['3', 'VehicleDocument'],
-  ['4', 'DriverVerification'],
+// Stage, route, and a testID of that route's screen.
+const stages: [string, string, string][] = [
+  ['2', 'VehicleDetails', 'vehicle_details.screen'],
+  ['3', 'VehicleDocument', 'vehicle_document.screen'],
+  ['4', 'DriverVerification', 'driver_verification.refresh'],
 ];
 
 road(
@@ -53,19 +54,13 @@ road(
   },
 );
 
-for (const [stage, route] of stages) {
+for (const [stage, route, shown] of stages) {
   road(
     `a stored driver at stage ${stage} lands on ${route}`,
     async ({ page, context, baseUrl }) => {
       await storeBeforeLoad(context, { id: String(Number(stage) + 0), approved_status: stage });
       await page.goto(baseUrl);
-      await page.waitForFunction(
-        (name) =>
-          !!document.querySelector(`[data-testid^="${name}"]`) ||
-          !!document.querySelector(`[data-testid="placeholder.${name}"]`),
-        route === 'DriverVerification' ? 'driver_verification' : route,
-        { timeout: 10000 },
-      );
+      await page.getByTestId(shown).waitFor({ timeout: 10000 });
     },
   );
 }

@@ -13,6 +13,19 @@ import Placeholder from './Placeholder';
 import Splash from './Splash';
 import TabNavigator from './TabNavigator';
 import CheckPhone from '../onboarding/CheckPhone';
+import CreateDateOfBirth from '../onboarding/CreateDateOfBirth';
+import CreateEmail from '../onboarding/CreateEmail';
+import CreateLicenceNumber from '../onboarding/CreateLicenceNumber';
+import CreateName from '../onboarding/CreateName';
+import CreatePassword from '../onboarding/CreatePassword';
+import CreateVehicleBrand from '../onboarding/CreateVehicleBrand';
+import CreateVehicleColor from '../onboarding/CreateVehicleColor';
+import CreateVehicleName from '../onboarding/CreateVehicleName';
+import CreateVehicleNumber from '../onboarding/CreateVehicleNumber';
+import CreateVehicleType from '../onboarding/CreateVehicleType';
+import DocumentUpload from '../onboarding/DocumentUpload';
+import VehicleDetails from '../onboarding/VehicleDetails';
+import VehicleDocument from '../onboarding/VehicleDocument';
 import DriverApproved from '../onboarding/DriverApproved';
 import DriverRegistration from '../onboarding/DriverRegistration';
 import DriverVerification from '../onboarding/DriverVerification';
@@ -21,9 +34,20 @@ import Logout from '../onboarding/Logout';
 import OTP from '../onboarding/OTP';
 import Password from '../onboarding/Password';
 import ResetPassword from '../onboarding/ResetPassword';
+import Bill from '../trips/Bill';
 import BookingRequest from '../trips/BookingRequest';
 import Bookings from '../trips/Bookings';
+import Chat from '../trips/Chat';
+import MyRentalRides from '../trips/MyRentalRides';
 import NewBookings from '../trips/NewBookings';
+import Qrpay from '../trips/Qrpay';
+import Rating from '../trips/Rating';
+import RentalRideDetails from '../trips/RentalRideDetails';
+import RideDetails from '../trips/RideDetails';
+import SelectGthLocation from '../trips/SelectGthLocation';
+import SharedTrip from '../trips/SharedTrip';
+import TodayBookings from '../trips/TodayBookings';
+import Trip from '../trips/Trip';
 
 export {
   navigateTo,
@@ -44,18 +68,18 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   // Trip operations
   NewBookings,
   BookingRequest,
-  Trip: Placeholder,
-  SharedTrip: Placeholder,
-  Chat: Placeholder,
-  Bill: Placeholder,
-  Rating: Placeholder,
-  Qrpay: Placeholder,
+  Trip,
+  SharedTrip,
+  Chat,
+  Bill,
+  Rating,
+  Qrpay,
   Bookings,
-  TodayBookings: Placeholder,
-  SelectGthLocation: Placeholder,
-  MyRentalRides: Placeholder,
-  RentalRideDetails: Placeholder,
-  RideDetails: Placeholder,
+  TodayBookings,
+  SelectGthLocation,
+  MyRentalRides,
+  RentalRideDetails,
+  RideDetails,
   // Driver onboarding
   CheckPhone,
   Password,
@@ -63,19 +87,19 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   OTP,
   ResetPassword,
   Logout,
-  CreateName: Placeholder,
-  CreateEmail: Placeholder,
-  CreateLicenceNumber: Placeholder,
-  CreateDateOfBirth: Placeholder,
-  CreatePassword: Placeholder,
-  VehicleDetails: Placeholder,
-  CreateVehicleName: Placeholder,
-  CreateVehicleBrand: Placeholder,
-  CreateVehicleColor: Placeholder,
-  CreateVehicleNumber: Placeholder,
-  CreateVehicleType: Placeholder,
-  VehicleDocument: Placeholder,
-  DocumentUpload: Placeholder,
+  CreateName,
+  CreateEmail,
+  CreateLicenceNumber,
+  CreateDateOfBirth,
+  CreatePassword,
+  VehicleDetails,
+  CreateVehicleName,
+  CreateVehicleBrand,
+  CreateVehicleColor,
+  CreateVehicleNumber,
+  CreateVehicleType,
+  VehicleDocument,
+  DocumentUpload,
   DriverVerification,
   DriverApproved,
   DriverRegistration,

@@ -6,6 +6,8 @@
 import { config } from './config';
 import { http } from '../platform/http';
 import type { HttpRequest, HttpResponse } from '../platform/http/contract';
+import { upload } from '../platform/upload';
+import type { UploadFile } from '../platform/upload/contract';
 
 /** The JSON body of most service answers; `status` 1 (or "1") means done. */
 export type ApiReply<R = unknown> = {
@@ -53,6 +55,28 @@ async function exchange(
   body: unknown,
   options: CallOptions | undefined,
 ): Promise<HttpResponse> {
+  return deliver(method, path, options, (signal) =>
+    http.send(
+      method === 'POST'
+        ? {
+            method,
+            url: config.api_url + path,
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(body ?? {}),
+            signal,
+          }
+        : { method, url: config.api_url + path, signal },
+    ),
+  );
+}
+
+/** One request under the client's rules: the time-out, and an HTTP error status as a failure. */
+async function deliver(
+  method: HttpRequest['method'],
+  path: string,
+  options: CallOptions | undefined,
+  send: (signal: AbortSignal) => Promise<HttpResponse>,
+): Promise<HttpResponse> {
   const timeoutMs = options?.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -62,20 +86,10 @@ async function exchange(
       reject(new ApiError('timeout', path));
     }, timeoutMs);
   });
-  const request: HttpRequest =
-    method === 'POST'
-      ? {
-          method,
-          url: config.api_url + path,
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body ?? {}),
-          signal: controller.signal,
-        }
-      : { method, url: config.api_url + path, signal: controller.signal };
   let response: HttpResponse;
   try {
     response = await Promise.race([
-      http.send(request).catch((error: unknown) => {
+      send(controller.signal).catch((error: unknown) => {
         throw controller.signal.aborted
           ? new ApiError('timeout', path)
           : new ApiError('network', path, null, error);
@@ -119,6 +133,21 @@ export const api = {
   /** POST for a caller that does not read the reply: any 2xx answer is done, unparsed. */
   async send(path: string, body: unknown, options?: CallOptions): Promise<void> {
     await exchange('POST', path, body, options);
+  },
+  /**
+   * Multipart POST of one file (then the text `fields`, in order) to `api_url` + path; resolves
+   * with the parsed JSON body. The same rules as a JSON call: time-out, error status, parse.
+   */
+  async upload<T = ApiReply>(
+    path: string,
+    file: UploadFile,
+    fields?: Readonly<Record<string, string>>,
+    options?: CallOptions,
+  ): Promise<T> {
+    const response = await deliver('POST', path, options, (signal) =>
+      upload.send({ url: config.api_url + path, file, fields, signal }),
+    );
+    return parse<T>('POST', path, response);
   },
 };
 

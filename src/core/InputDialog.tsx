@@ -1,0 +1,131 @@
+// A modal one-line input dialog: title, message, an input and two buttons. The typed text is
+// handed over on submit; the field empties after a submit or a close. The cancel button, a tap
+// outside the box and the phone's back key all close it.
+import React, { useState } from 'react';
+import type { KeyboardTypeOptions } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { appControl } from '../platform/app-control';
+import colors from './colors';
+import { config } from './config';
+
+export interface InputDialogProps {
+  visible: boolean;
+  title: string;
+  message?: string;
+  hintInput?: string;
+  keyboardType?: KeyboardTypeOptions;
+  submitText: string;
+  cancelText: string;
+  onSubmit: (text: string) => void;
+  onClose: () => void;
+  backgroundColor?: string;
+  /** Text colour of the title and the message (light on a dark box). */
+  textColor?: string;
+  testID?: string;
+}
+
+export function InputDialog({
+  visible,
+  title,
+  message,
+  hintInput,
+  keyboardType = 'default',
+  submitText,
+  cancelText,
+  onSubmit,
+  onClose,
+  backgroundColor = colors.theme_bg_three,
+  textColor = colors.theme_fg_two,
+  testID = 'input_dialog',
+}: InputDialogProps) {
+  const [text, setText] = useState('');
+  // Android shows dialog buttons in capitals.
+  const capitals = appControl.platform() === 'android';
+
+  const close = () => {
+    setText('');
+    onClose();
+  };
+  const submit = () => {
+    const typed = text;
+    setText('');
+    onSubmit(typed);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+      <Pressable style={styles.backdrop} onPress={close} testID={`${testID}.backdrop`}>
+        <Pressable style={[styles.box, { backgroundColor }]} onPress={() => {}} testID={testID}>
+          <Text style={[styles.title, { color: textColor }]} testID={`${testID}.title`}>
+            {title}
+          </Text>
+          {message ? (
+            <Text style={[styles.message, { color: textColor }]} testID={`${testID}.message`}>
+              {message}
+            </Text>
+          ) : null}
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            placeholder={hintInput}
+            placeholderTextColor={colors.grey}
+            keyboardType={keyboardType}
+            autoFocus
+            style={[styles.input, { color: textColor }]}
+            testID={`${testID}.input`}
+            onSubmitEditing={submit}
+          />
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={close}
+              style={styles.button}
+              accessibilityRole="button"
+              testID={`${testID}.cancel`}
+            >
+              <Text style={styles.buttonText}>
+                {capitals ? cancelText.toUpperCase() : cancelText}
+              </Text>
+            </Pressable>
+            <Pressable
+              onPress={submit}
+              style={styles.button}
+              accessibilityRole="button"
+              testID={`${testID}.submit`}
+            >
+              <Text style={styles.buttonText}>
+                {capitals ? submitText.toUpperCase() : submitText}
+              </Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+export default InputDialog;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  box: { width: '100%', maxWidth: 420, borderRadius: 8, padding: 20 },
+  title: { fontFamily: config.bold, fontSize: config.f_l },
+  message: { fontFamily: config.regular, fontSize: config.f_s, marginTop: 8 },
+  input: {
+    marginTop: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.grey,
+    fontFamily: config.regular,
+    fontSize: config.f_m,
+    paddingVertical: 6,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  buttonText: { fontFamily: config.bold, fontSize: config.f_s, color: colors.btn_color },
+});

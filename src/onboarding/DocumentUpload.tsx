@@ -1,0 +1,231 @@
+// Route DocumentUpload: one document's picture and, while it is missing or rejected, the upload
+// of a picture from the gallery: the file first ("image_upload"), then its stored path recorded
+// against the document ("driver/update_document"). A started upload runs to its end even when
+// the driver leaves the page; only the page's own updates are dropped then.
+import type { RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
+import { Image, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { AlertBannerHandle } from '../core/AlertBanner';
+import { AlertBanner } from '../core/AlertBanner';
+import { api, replyStatus } from '../core/api';
+import type { ApiReply } from '../core/api';
+import { BusyButton } from '../core/BusyButton';
+import colors from '../core/colors';
+import { config } from '../core/config';
+import { Icon, Icons } from '../core/Icon';
+import type { RootStackParamList } from '../core/navigation';
+import { strings } from '../core/strings';
+import { files } from '../platform/files';
+import { imagePicker } from '../platform/image-picker';
+import type { DocumentEntry } from './documents';
+import {
+  DOC_MISSING,
+  DOC_WAITING,
+  FIND_FIELD,
+  docStatus,
+  documentEntry,
+  pictureSource,
+  statusFieldOf,
+  storedFileUrl,
+  uploadOffered,
+} from './documents';
+import { asReply } from './replies';
+import { useMounted } from './useMounted';
+
+export const UPLOAD_PATH = 'drivers/vehicle_documents';
+
+type UploadOutcome = { kind: 'stored'; path: string } | { kind: 'no_path' } | { kind: 'failed' };
+
+/** Sends the picture; the stored path is the reply's `result` when it is a non-empty text. */
+export async function call_upload_document(base64: string, uri?: string): Promise<UploadOutcome> {
+  try {
+    const reply = await api.upload<ApiReply<unknown>>(
+      config.image_upload,
+      { field: 'image', name: 'image.png', type: 'image/png', base64, uri },
+      { upload_path: UPLOAD_PATH },
+    );
+    const result = asReply(reply)?.result;
+    return typeof result === 'string' && result !== ''
+      ? { kind: 'stored', path: result }
+      : { kind: 'no_path' };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+type RecordOutcome = 'recorded' | 'refused' | 'failed';
+
+/**
+ * Records the stored path against the document. The table and the fields are the document's own
+ * fixed ones; only the key value (driver or vehicle id) comes from the list.
+ */
+export async function call_update_document(
+  entry: DocumentEntry,
+  findValue: number | string,
+  storedPath: string,
+): Promise<RecordOutcome> {
+  try {
+    const reply = await api.post(config.update_document, {
+      table: entry.table,
+      find_field: FIND_FIELD,
+      find_value: findValue,
+      update_field: entry.name,
+      update_value: storedPath,
+      status_field: statusFieldOf(entry.name),
+    });
+    return replyStatus(reply) === 1 ? 'recorded' : 'refused';
+  } catch {
+    return 'failed';
+  }
+}
+
+export default function DocumentUpload() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'DocumentUpload'>>();
+  const [params] = useState(() => route.params);
+  const [busy, setBusy] = useState(false);
+  const [status, setStatus] = useState<number>(() => docStatus(params.status));
+  const [picture, setPicture] = useState<string>(() => params.path);
+  const lastPicked = useRef<string | null>(null);
+  const banner = useRef<AlertBannerHandle>(null);
+  const mounted = useMounted();
+  const running = useRef(false);
+
+  const alert = (type: 'error' | 'success', title: string, message: string) => {
+    if (mounted.current) banner.current?.alertWithType(type, title, message);
+  };
+  const endBusy = () => {
+    running.current = false;
+    if (mounted.current) setBusy(false);
+  };
+
+  const select_photo = async () => {
+    if (running.current) return;
+    const entry = documentEntry(params.slug);
+    if (!entry) {
+      console.warn(`DocumentUpload: unknown document "${String(params.slug)}"; nothing is sent`);
+      return;
+    }
+    running.current = true;
+    const picked = await imagePicker.pickFromGallery({
+      maxWidth: 500,
+      maxHeight: 500,
+      quality: 1,
+      includeBase64: true,
+      title: strings.select_a_photo,
+      takePhotoLabel: strings.take_a_photo,
+      chooseFromGalleryLabel: strings.choose_from_gallery,
+    });
+    const file = picked.kind === 'picked' ? picked.files[0] : undefined;
+    if (!file) {
+      console.log(
+        picked.kind === 'error'
+          ? `Image picker error: ${picked.message}`
+          : 'Image picker cancelled',
+      );
+      running.current = false;
+      return;
+    }
+    lastPicked.current = file.uri;
+    let base64: string;
+    try {
+      base64 = await files.readBase64(file.uri);
+    } catch (error) {
+      console.warn('The picked file could not be read:', error);
+      running.current = false;
+      return;
+    }
+
+    if (mounted.current) setBusy(true);
+    const uploaded = await call_upload_document(base64, file.uri);
+    if (uploaded.kind === 'failed') {
+      endBusy();
+      alert('error', strings.validation_error, strings.error_on_while_upload_try_again_later);
+      return;
+    }
+    if (uploaded.kind === 'no_path') {
+      endBusy();
+      return;
+    }
+    const recorded = await call_update_document(entry, params.find_value, uploaded.path);
+    endBusy();
+    if (recorded === 'failed') {
+      alert('error', strings.validation_error, strings.sorry_something_went_wrong);
+      return;
+    }
+    if (recorded === 'refused' || !mounted.current) return;
+    setPicture(storedFileUrl(uploaded.path));
+    setStatus(DOC_WAITING);
+    alert('success', strings.success, strings.successfully_uploaded_your_document);
+  };
+
+  return (
+    <View style={styles.container} testID="document_upload.screen">
+      <StatusBar backgroundColor={colors.theme_bg} />
+      <View style={styles.header}>
+        <TouchableOpacity
+          onPress={() => navigation.goBack()}
+          style={styles.backCell}
+          accessibilityRole="button"
+          testID="document_upload.back"
+        >
+          <Icon type={Icons.MaterialIcons} name="arrow-back" style={styles.backIcon} />
+        </TouchableOpacity>
+      </View>
+      <AlertBanner ref={banner} />
+      <View style={styles.body}>
+        <View style={styles.pictureBox}>
+          <Image
+            source={pictureSource(picture)}
+            style={styles.picture}
+            resizeMode="contain"
+            testID="document_upload.picture"
+          />
+        </View>
+        {status === DOC_MISSING ? (
+          <Text style={styles.line} testID="document_upload.line">
+            {strings.upload_your_file}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.actions}>
+        {busy || uploadOffered(status) ? (
+          <BusyButton
+            title={strings.upload}
+            onPress={() => void select_photo()}
+            busy={busy}
+            style={styles.button}
+            textStyle={styles.buttonLabel}
+            testID="document_upload.upload"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.lite_bg },
+  header: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.theme_bg,
+  },
+  backCell: { width: '15%', alignItems: 'center', justifyContent: 'center' },
+  backIcon: { fontSize: 30, color: colors.theme_fg_three },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pictureBox: { width: 200, height: 200 },
+  picture: { width: 200, height: 200 },
+  line: {
+    marginTop: 15,
+    color: colors.theme_fg_two,
+    fontSize: config.f_m,
+    fontFamily: config.regular,
+  },
+  actions: { padding: 20, paddingBottom: 30 },
+  button: { borderRadius: 10, height: 50, backgroundColor: colors.btn_color },
+  buttonLabel: { color: colors.theme_fg_three, fontSize: config.f_m },
+});

@@ -1,0 +1,65 @@
+import * as fc from 'fast-check';
+
+import { isValidEmail } from './email';
+
+// The shape as a backtracking pattern: the reference the one-pass check must agree with.
+const REFERENCE = /^\w+([\.-]?\w+)*@\w+([\.-]?\w+)*(\.\w\w+)/;
+
+describe('isValidEmail', () => {
+  test.each([
+    ['name@host.in', true],
+    ['name@host.i', false],
+    ['name@host', false],
+    ['na..me@host.in', false],
+    ['na.-me@host.in', false],
+    [' name@host.in', false],
+    ['.name@host.in', false],
+    ['-name@host.in', false],
+    ['name.@host.in', false],
+    ['first.last-x@sub-domain.host.com', true],
+    ['name@host.in ', true],
+    ['name@host.in and more', true],
+    ['name@host.co.', true],
+    ['name@h..x.in', false],
+    ['name@host.c_', true],
+    ['nåme@host.in', false],
+    ['', false],
+    ['@host.in', false],
+  ])('%j → %s', (text, expected) => {
+    expect(isValidEmail(text)).toBe(expected);
+    expect(REFERENCE.test(text)).toBe(expected);
+  });
+
+  test('agrees with the pattern on many short texts', () => {
+    const char = fc.constantFrom('a', 'B', '7', '_', '.', '-', '@', ' ', '!', 'é');
+    fc.assert(
+      fc.property(fc.array(char, { maxLength: 14 }), (chars) => {
+        const text = chars.join('');
+        expect(isValidEmail(text)).toBe(REFERENCE.test(text));
+      }),
+      { numRuns: 20000 },
+    );
+  });
+
+  test('agrees with the pattern on texts shaped like addresses', () => {
+    const word = fc.stringMatching(/^[a-z0-9_]{1,3}$/);
+    const sep = fc.constantFrom('', '.', '-', '..', '.-', '@');
+    const text = fc
+      .array(fc.tuple(word, sep), { minLength: 1, maxLength: 6 })
+      .map((parts) => parts.map(([w, s]) => w + s).join(''));
+    fc.assert(
+      fc.property(text, (t) => {
+        expect(isValidEmail(t)).toBe(REFERENCE.test(t));
+      }),
+      { numRuns: 20000 },
+    );
+  });
+
+  test('a long hostile text without "@" is answered at once', () => {
+    const hostile = `${'a'.repeat(100000)}!`;
+    const started = Date.now();
+    expect(isValidEmail(hostile)).toBe(false);
+    expect(isValidEmail(`${'a.'.repeat(50000)}@${'b-'.repeat(50000)}`)).toBe(false);
+    expect(Date.now() - started).toBeLessThan(100);
+  });
+});

@@ -1,0 +1,73 @@
+// The date picker in the browser: a modal holding an input of type date, with confirm and cancel
+// buttons. The input's value is the local day (YYYY-MM-DD); the latest day is its `max`.
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DatePickerComponent, DatePickerProps } from './contract';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+function localDay(text: string): Date | null {
+  const match = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function WebSheet({
+  value,
+  maximumDate,
+  onConfirm,
+  onCancel,
+  confirmText = 'Confirm',
+  cancelText = 'Cancel',
+  testID = 'date_picker',
+}: DatePickerProps) {
+  const [text, setText] = useState(dayText(value));
+  const confirm = () => {
+    const day = localDay(text);
+    if (day && (!maximumDate || day.getTime() <= maximumDate.getTime())) onConfirm(day);
+  };
+  return (
+    <Modal transparent animationType="none" visible onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          {React.createElement('input', {
+            type: 'date',
+            value: text,
+            max: maximumDate ? dayText(maximumDate) : undefined,
+            onChange: (event: { target: { value: string } }) => setText(event.target.value),
+            'data-testid': `${testID}.input`,
+            style: { fontSize: 16, padding: 8 },
+          })}
+          <View style={styles.buttons}>
+            <Pressable onPress={onCancel} style={styles.button} testID={`${testID}.cancel`}>
+              <Text style={styles.buttonText}>{cancelText}</Text>
+            </Pressable>
+            <Pressable onPress={confirm} style={styles.button} testID={`${testID}.confirm`}>
+              <Text style={styles.buttonText}>{confirmText}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const DatePicker: DatePickerComponent = function DatePicker(props: DatePickerProps) {
+  return props.visible ? <WebSheet {...props} /> : null;
+};
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  card: { backgroundColor: '#ffffff', padding: 20, borderRadius: 10, minWidth: 280 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingHorizontal: 16, paddingVertical: 10 },
+  buttonText: { fontSize: 16, color: '#3D85C6' },
+});

@@ -1,0 +1,236 @@
+// Route TodayBookings: the driver's rides of the day as ride cards, opened from the dashboard's
+// ride tile. A completed ride opens its bill; the list is loaded once, when the screen opens.
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { AnimationView } from '../core/AnimationView';
+import { api } from '../core/api';
+import type { ApiReply } from '../core/api';
+import colors from '../core/colors';
+import { config } from '../core/config';
+import { AppGlobals } from '../core/globals';
+import { Icon, Icons } from '../core/Icon';
+import type { TripId } from '../core/navigation';
+import { navigateTo, resetTo } from '../core/navigation';
+import { strings } from '../core/strings';
+import { dialogs } from '../platform/dialogs';
+import type { BookingListRecord } from './records';
+import {
+  BookingFilter,
+  asBookingList,
+  formatPickupDate,
+  isCancelled,
+  rowKey,
+  shown,
+  wholeNumber,
+} from './records';
+import {
+  AddressLines,
+  AppearingCard,
+  Column,
+  NameAndRating,
+  cardStyles,
+  keyOfRow,
+  useVisibleIds,
+} from './RideCard';
+
+/** How long a reply waits before its rows show. */
+export const TODAY_DISPLAY_DELAY_MS = 1000;
+
+export default function TodayBookings() {
+  const navigation = useNavigation();
+  const [busy, setBusy] = useState(false);
+  const [rows, setRows] = useState<BookingListRecord[]>([]);
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { visibleIds, onViewableItemsChanged, viewabilityConfig } = useVisibleIds();
+
+  const call_my_bookings = async (filter: number) => {
+    setBusy(true);
+    try {
+      const reply = await api.post<ApiReply<unknown>>(config.get_driver_today_bookings, {
+        driver_id: AppGlobals.id,
+        lang: AppGlobals.lang,
+        filter,
+      });
+      if (!mounted.current) return;
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (!mounted.current) return;
+        setBusy(false);
+        setRows(asBookingList(reply?.result));
+      }, TODAY_DISPLAY_DELAY_MS);
+      timers.current.add(timer);
+    } catch {
+      if (!mounted.current) return;
+      setBusy(false);
+      dialogs.alert(strings.sorry_something_went_wrong);
+    }
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    // The one load of the screen; its busy flag is set as the request starts.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void call_my_bookings(BookingFilter.all);
+    return () => {
+      mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+    // Loaded once at mount.
+  }, []);
+
+  const navigate = (id: TripId | undefined, status: unknown) => {
+    if (id === undefined || id === '') return;
+    if (wholeNumber(status) !== 5) return;
+    navigateTo(navigation, 'Bill', { trip_id: id, from: 'trips' });
+  };
+
+  const go_back = () => navigation.goBack();
+  const navigate_home = () => resetTo('Home');
+
+  const renderItem = ({ item }: { item: BookingListRecord }) => {
+    const key = rowKey(item);
+    const testID = `today.card.${key}`;
+    const picture = shown(item.profile_picture);
+    const { date, time } = formatPickupDate(item.pickup_date);
+    return (
+      <Pressable
+        onPress={() => navigate(item.id, item.status)}
+        testID={testID}
+        accessibilityRole="button"
+      >
+        <AppearingCard visible={visibleIds.has(key)} style={cardStyles.card}>
+          <View style={cardStyles.topRow}>
+            <View style={styles.pictureBox}>
+              {picture !== '' ? (
+                <Image
+                  source={{ uri: config.img_url + picture }}
+                  style={styles.picture}
+                  testID={`${testID}.picture`}
+                />
+              ) : null}
+            </View>
+            <NameAndRating name={item.driver_name} rating={item.customer_rating} boldRating />
+            <View style={styles.right}>
+              <Column
+                label={strings.fare}
+                value={`${AppGlobals.currency ?? ''}${shown(item.total)}`}
+                testID={`${testID}.fare`}
+              />
+              <Column
+                label={strings.distance}
+                value={`${shown(item.distance)} ${strings.km}`}
+                testID={`${testID}.distance`}
+              />
+            </View>
+          </View>
+          <AddressLines row={item} large testID={testID} />
+          <View style={cardStyles.divider} />
+          <View style={styles.dateRow}>
+            <Text style={styles.dateText} testID={`${testID}.date`}>
+              {date}
+            </Text>
+            <Text style={styles.dateText} testID={`${testID}.time`}>
+              {time}
+            </Text>
+          </View>
+          {isCancelled(item.status) ? (
+            <View style={styles.cancelOverlay} pointerEvents="none">
+              <Image
+                source={config.cancel}
+                style={styles.cancelImage}
+                testID={`${testID}.cancel`}
+              />
+            </View>
+          ) : null}
+        </AppearingCard>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="today.screen">
+      <StatusBar backgroundColor={colors.theme_bg} />
+      <View style={styles.header}>
+        <Pressable
+          onPress={go_back}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="today.back"
+        >
+          <Icon
+            type={Icons.MaterialIcons}
+            name="arrow-back"
+            color={colors.theme_fg_two}
+            size={30}
+          />
+        </Pressable>
+        <Pressable
+          onPress={navigate_home}
+          style={styles.titleBox}
+          accessibilityRole="header"
+          testID="today.title"
+        >
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {strings.today_rides}
+          </Text>
+        </Pressable>
+      </View>
+      {busy ? (
+        <View style={styles.centre}>
+          <AnimationView source={config.loader} style={styles.loader} testID="today.loader" />
+        </View>
+      ) : rows.length > 0 ? (
+        <FlatList
+          data={rows}
+          keyExtractor={keyOfRow}
+          renderItem={renderItem}
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={viewabilityConfig}
+          contentContainerStyle={styles.list}
+          testID="today.list"
+        />
+      ) : (
+        <View style={styles.centre}>
+          <AnimationView source={config.no_data_loader} style={styles.empty} testID="today.empty" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.lite_bg },
+  header: {
+    height: 60,
+    backgroundColor: colors.lite_bg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
+  titleBox: { flex: 1, marginLeft: 15 },
+  title: { fontFamily: config.bold, fontSize: config.f_xl, color: colors.theme_fg_two },
+  centre: { alignItems: 'center', marginTop: 20 },
+  loader: { width: 100, height: 100 },
+  empty: { width: 300, height: 300 },
+  list: { paddingBottom: 100 },
+  pictureBox: { width: 50, height: 50, borderRadius: 10, overflow: 'hidden' },
+  picture: { width: 50, height: 50, borderRadius: 10 },
+  right: { flex: 2, flexDirection: 'row' },
+  dateRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  dateText: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.text_grey },
+  cancelOverlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelImage: { width: 100, height: 100, borderRadius: 10 },
+});
