@@ -43,8 +43,9 @@ function counted(name, cmd, args, resultFile, read) {
   let p = 0;
   let f = 0;
   if (existsSync(resultFile)) ({ p, f } = read(JSON.parse(readFileSync(resultFile, 'utf8'))));
-  // A runner that fails without failing a test (a suite that does not load, a crash) counts once.
-  if (!ok && f === 0) f = 1;
+  // A runner that fails without failing a test (a suite that does not load, a crash), or that
+  // ran no test at all, counts as one failure.
+  if ((!ok && f === 0) || p + f === 0) f = Math.max(f, 1);
   passed += p;
   failed += f;
   lines.push(`${ok ? 'ok  ' : 'FAIL'} ${name}: ${p} passed, ${f} failed (${secs} s)`);
