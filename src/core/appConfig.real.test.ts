@@ -12,7 +12,11 @@ function evaluateConfig(env: Record<string, string>) {
   const result = spawnSync(
     process.execPath,
     ['-e', "const c = require('./app.config.js')({ config: { name: 'x' } }); console.log(c.name)"],
-    { cwd: root, env: { PATH: process.env.PATH ?? '', ...env }, encoding: 'utf8' },
+    {
+      cwd: root,
+      env: { PATH: process.env.PATH ?? '', NODE_ENV: 'production', ...env },
+      encoding: 'utf8',
+    },
   );
   return { code: result.status, out: result.stdout, err: result.stderr };
 }
