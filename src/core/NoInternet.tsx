@@ -8,9 +8,9 @@ import { dialogs } from '../platform/dialogs';
 import { linking } from '../platform/linking';
 import { reachability } from '../platform/reachability';
 import { AnimationView } from './AnimationView';
+import { BackHeader } from './BackHeader';
 import colors from './colors';
 import config from './config';
-import { Icon, Icons } from './Icon';
 import { strings } from './strings';
 
 /** How often this screen asks whether the phone is online again. */
@@ -65,22 +65,7 @@ export default function NoInternet() {
   return (
     <View style={styles.page}>
       <StatusBar backgroundColor={colors.theme_bg} barStyle="light-content" />
-      <View style={styles.header}>
-        <Pressable
-          onPress={go_back}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
-          testID="no_internet.back"
-        >
-          <Icon
-            type={Icons.MaterialIcons}
-            name="arrow-back"
-            color={colors.theme_fg_two}
-            style={styles.backIcon}
-          />
-        </Pressable>
-      </View>
+      <BackHeader testID="no_internet.back" onPress={go_back} style={styles.header} />
       <View style={styles.content}>
         <AnimationView
           source={config.no_internet}
@@ -106,8 +91,7 @@ export default function NoInternet() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lite_bg },
-  header: { height: 60, justifyContent: 'center', paddingHorizontal: 10 },
-  backIcon: { fontSize: 30 },
+  header: { paddingHorizontal: 10 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   animation: { width: 300, height: 300 },
   message: {

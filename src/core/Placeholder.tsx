@@ -1,12 +1,12 @@
 // A plain page for a route whose screen is not built yet: the route's name, its parameters and
 // a back arrow. It runs no timers and no connectivity watch.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
+import { BackHeader } from './BackHeader';
 import colors from './colors';
 import config from './config';
-import { Icon, Icons } from './Icon';
 
 export default function Placeholder() {
   const route = useRoute();
@@ -15,24 +15,7 @@ export default function Placeholder() {
 
   return (
     <View style={styles.page} testID={`placeholder.${route.name}`}>
-      <View style={styles.header}>
-        {canGoBack ? (
-          <Pressable
-            onPress={() => navigation.goBack()}
-            testID="placeholder.back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={10}
-          >
-            <Icon
-              type={Icons.MaterialIcons}
-              name="arrow-back"
-              color={colors.theme_fg_two}
-              style={styles.backIcon}
-            />
-          </Pressable>
-        ) : null}
-      </View>
+      <BackHeader testID="placeholder.back" hideBack={!canGoBack} style={styles.header} />
       <View style={styles.body}>
         <Text style={styles.title}>{route.name}</Text>
         {route.params !== undefined ? (
@@ -47,8 +30,7 @@ export default function Placeholder() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.theme_bg_three },
-  header: { height: 60, justifyContent: 'center', paddingHorizontal: 10 },
-  backIcon: { fontSize: 30 },
+  header: { paddingHorizontal: 10 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   title: { fontFamily: config.bold, fontSize: config.f_xl, color: colors.theme_fg_two },
   params: {

@@ -19,6 +19,7 @@ import { strings } from '../core/strings';
 import { appControl } from '../platform/app-control';
 import { storage } from '../platform/storage';
 import { asReply, isStatusOne } from './replies';
+import { formStyles } from './styles';
 import { useMounted } from './useMounted';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'CheckPhone'>;
@@ -161,23 +162,10 @@ export function LanguageDialog({
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.theme_fg_three },
-  body: { flex: 1, justifyContent: 'center', paddingHorizontal: 30 },
-  title: {
-    fontFamily: config.bold,
-    fontSize: config.f_xl,
-    color: colors.theme_fg_two,
-    textAlign: 'center',
-  },
-  hint: {
-    marginTop: 6,
-    fontFamily: config.regular,
-    fontSize: config.f_s,
-    color: colors.grey,
-    textAlign: 'center',
-  },
+  ...formStyles,
+  // No header above: the body needs no room kept below it.
+  body: { ...formStyles.body, paddingBottom: 0 },
   phone: { marginTop: 30 },
-  button: { marginTop: 30 },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',

@@ -3,18 +3,18 @@
 // against the document ("driver/update_document"). A started upload runs to its end even when
 // the driver leaves the page; only the page's own updates are dropped then.
 import type { RouteProp } from '@react-navigation/native';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
-import { Image, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertBannerHandle } from '../core/AlertBanner';
 import { AlertBanner } from '../core/AlertBanner';
+import { BackHeader } from '../core/BackHeader';
 import { api, replyStatus } from '../core/api';
 import type { ApiReply } from '../core/api';
 import { BusyButton } from '../core/BusyButton';
 import colors from '../core/colors';
 import { config } from '../core/config';
-import { Icon, Icons } from '../core/Icon';
 import type { RootStackParamList } from '../core/navigation';
 import { strings } from '../core/strings';
 import { files } from '../platform/files';
@@ -82,7 +82,6 @@ export async function call_update_document(
 }
 
 export default function DocumentUpload() {
-  const navigation = useNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'DocumentUpload'>>();
   const [params] = useState(() => route.params);
   const [busy, setBusy] = useState(false);
@@ -164,16 +163,12 @@ export default function DocumentUpload() {
   return (
     <View style={styles.container} testID="document_upload.screen">
       <StatusBar backgroundColor={colors.theme_bg} />
-      <View style={styles.header}>
-        <TouchableOpacity
-          onPress={() => navigation.goBack()}
-          style={styles.backCell}
-          accessibilityRole="button"
-          testID="document_upload.back"
-        >
-          <Icon type={Icons.MaterialIcons} name="arrow-back" style={styles.backIcon} />
-        </TouchableOpacity>
-      </View>
+      <BackHeader
+        testID="document_upload.back"
+        iconColor={colors.theme_fg_three}
+        style={styles.header}
+        buttonStyle={styles.backCell}
+      />
       <AlertBanner ref={banner} />
       <View style={styles.body}>
         <View style={styles.pictureBox}>
@@ -208,14 +203,8 @@ export default function DocumentUpload() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.lite_bg },
-  header: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.theme_bg,
-  },
+  header: { paddingHorizontal: 0, backgroundColor: colors.theme_bg },
   backCell: { width: '15%', alignItems: 'center', justifyContent: 'center' },
-  backIcon: { fontSize: 30, color: colors.theme_fg_three },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pictureBox: { width: 200, height: 200 },
   picture: { width: 200, height: 200 },

@@ -5,9 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AnimationView } from '../core/AnimationView';
 import { BusyButton } from '../core/BusyButton';
-import colors from '../core/colors';
 import { config } from '../core/config';
 import { approveAndRestart } from './stage';
+import { statusPageStyles } from './styles';
 
 export default function DriverApproved() {
   const pending = useRef(false);
@@ -42,19 +42,6 @@ export default function DriverApproved() {
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    backgroundColor: colors.theme_fg_three,
-  },
+  ...statusPageStyles,
   animation: { width: 300, height: 300 },
-  text: {
-    fontFamily: config.regular,
-    fontSize: config.f_m,
-    color: colors.theme_fg_two,
-    textAlign: 'center',
-  },
-  button: { marginTop: 30, alignSelf: 'stretch' },
 });

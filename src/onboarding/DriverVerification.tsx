@@ -13,7 +13,6 @@ import { AnimationView } from '../core/AnimationView';
 import { api } from '../core/api';
 import type { ApiReply } from '../core/api';
 import { BusyButton } from '../core/BusyButton';
-import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals, hasDriverId } from '../core/globals';
 import { navigateTo } from '../core/navigation';
@@ -21,6 +20,7 @@ import { strings } from '../core/strings';
 import { appControl } from '../platform/app-control';
 import { asReply, isStatusOne } from './replies';
 import { approveAndRestart } from './stage';
+import { statusPageStyles } from './styles';
 import { useMounted } from './useMounted';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'DriverVerification'>;
@@ -93,7 +93,7 @@ export default function DriverVerification() {
           title="Done"
           variant="outlined"
           onPress={handle_restart}
-          style={styles.single}
+          style={styles.button}
           testID="driver_verification.done"
         />
       )}
@@ -103,22 +103,9 @@ export default function DriverVerification() {
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    backgroundColor: colors.theme_fg_three,
-  },
+  ...statusPageStyles,
   animation: { width: 400, height: 400 },
-  text: {
-    fontFamily: config.regular,
-    fontSize: config.f_m,
-    color: colors.theme_fg_two,
-    textAlign: 'center',
-  },
   row: { flexDirection: 'row', marginTop: 30, alignSelf: 'stretch' },
   half: { flex: 1 },
   gap: { width: 15 },
-  single: { marginTop: 30, alignSelf: 'stretch' },
 });

@@ -3,18 +3,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useRef } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../core/navigation';
 import type { AlertBannerHandle } from '../core/AlertBanner';
 import { AlertBanner } from '../core/AlertBanner';
+import { BackHeader } from '../core/BackHeader';
 import { api } from '../core/api';
 import type { ApiReply } from '../core/api';
 import { BusyButton } from '../core/BusyButton';
 import { config } from '../core/config';
 import type { CountryPhoneInputHandle } from '../core/CountryPhoneInput';
 import { CountryPhoneInput } from '../core/CountryPhoneInput';
-import { Icon, Icons } from '../core/Icon';
 import { navigateTo } from '../core/navigation';
 import { strings } from '../core/strings';
 import { asReply, isStatusOne } from './replies';
@@ -88,15 +88,7 @@ export default function Forgot() {
 
   return (
     <View style={styles.container}>
-      <View style={styles.header}>
-        <TouchableOpacity
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          testID="forgot.back"
-        >
-          <Icon type={Icons.MaterialIcons} name="arrow-back" style={styles.backIcon} />
-        </TouchableOpacity>
-      </View>
+      <BackHeader testID="forgot.back" />
       <View style={styles.body}>
         <Text style={styles.title}>{strings.enter_your_phone_number}</Text>
         <Text style={styles.hint}>

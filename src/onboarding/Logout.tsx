@@ -2,15 +2,14 @@
 // phone (keeping the dashboard's notice flag), tells the service the driver is offline, and once
 // both have settled (the call answered, failed or timed out) replaces the stack by CheckPhone.
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../core/api';
-import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { resetTo } from '../core/navigation';
 import { strings } from '../core/strings';
 import { storage } from '../platform/storage';
+import { MessagePage } from './MessagePage';
 
 async function forget_sign_in(): Promise<void> {
   try {
@@ -42,21 +41,5 @@ export default function Logout() {
     void Promise.all([stored, told]).then(() => resetTo('CheckPhone'));
   }, []);
 
-  return (
-    <View style={styles.container}>
-      <Text style={styles.text} testID="logout.loading">
-        {strings.loading}...
-      </Text>
-    </View>
-  );
+  return <MessagePage text={`${strings.loading}...`} testID="logout.loading" />;
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.theme_fg_three,
-  },
-  text: { fontFamily: config.regular, fontSize: config.f_m, color: colors.theme_fg_two },
-});

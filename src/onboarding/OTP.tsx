@@ -4,15 +4,15 @@ import type { RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Text, View } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import type { RootStackParamList } from '../core/navigation';
 import type { AlertBannerHandle } from '../core/AlertBanner';
 import { AlertBanner } from '../core/AlertBanner';
+import { BackHeader } from '../core/BackHeader';
 import { BusyButton } from '../core/BusyButton';
-import colors from '../core/colors';
 import { AppGlobals } from '../core/globals';
-import { Icon, Icons } from '../core/Icon';
 import { navigateTo } from '../core/navigation';
 import { otpMatches } from '../core/otp';
 import {
@@ -22,6 +22,7 @@ import {
   useAppDispatch,
 } from '../core/store';
 import { strings } from '../core/strings';
+import { IconInputRow } from './IconInputRow';
 import { formStyles } from './styles';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'OTP'>;
@@ -105,34 +106,19 @@ export default function OTP() {
 
   return (
     <View style={styles.container}>
-      <View style={styles.header}>
-        <TouchableOpacity
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          testID="otp.back"
-        >
-          <Icon type={Icons.MaterialIcons} name="arrow-back" style={styles.backIcon} />
-        </TouchableOpacity>
-      </View>
+      <BackHeader testID="otp.back" />
       <View style={styles.body}>
         <Text style={styles.title}>{strings.enter_the_otp}</Text>
         <Text style={styles.hint}>{strings.enter_your_otp_received_from_the_sms}</Text>
-        <View style={styles.inputRow}>
-          <View style={styles.iconCell}>
-            <Icon type={Icons.MaterialIcons} name="dialpad" style={styles.rowIcon} />
-          </View>
-          <TextInput
-            ref={input}
-            style={styles.input}
-            value={code}
-            onChangeText={setCode}
-            keyboardType="numeric"
-            placeholder={strings.otp}
-            placeholderTextColor={colors.grey}
-            selectionColor={colors.theme_bg}
-            testID="otp.input"
-          />
-        </View>
+        <IconInputRow
+          ref={input}
+          icon="dialpad"
+          value={code}
+          onChangeText={setCode}
+          keyboardType="numeric"
+          placeholder={strings.otp}
+          testID="otp.input"
+        />
         <BusyButton
           title={strings.next}
           onPress={() => check_valid(code)}

@@ -7,23 +7,16 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode, Ref } from 'react';
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
-import {
-  Keyboard,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Keyboard, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AlertBannerHandle, AlertBannerType } from '../core/AlertBanner';
 import { AlertBanner } from '../core/AlertBanner';
+import { BackHeader } from '../core/BackHeader';
 import { BusyButton } from '../core/BusyButton';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import type { IconFamily } from '../core/Icon';
-import { Icon, Icons } from '../core/Icon';
+import { Icon } from '../core/Icon';
 import type { RootRouteName } from '../core/navigation';
 import type { AppDispatch } from '../core/store';
 import { useAppDispatch } from '../core/store';
@@ -167,18 +160,13 @@ export function OneFieldForm({
   return (
     <View style={styles.container} testID={`${testID}.screen`}>
       <StatusBar backgroundColor={colors.theme_bg} />
-      <View style={styles.header}>
-        {hidden ? null : (
-          <TouchableOpacity
-            onPress={go_back}
-            style={styles.backCell}
-            accessibilityRole="button"
-            testID={`${testID}.back`}
-          >
-            <Icon type={Icons.MaterialIcons} name="arrow-back" style={styles.backIcon} />
-          </TouchableOpacity>
-        )}
-      </View>
+      <BackHeader
+        testID={`${testID}.back`}
+        onPress={go_back}
+        hideBack={hidden}
+        style={styles.header}
+        buttonStyle={styles.backCell}
+      />
       {hidden ? null : (
         <View style={styles.body}>
           <Text style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
@@ -238,9 +226,8 @@ export function notEmpty(message: string) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.lite_bg },
-  header: { height: 60, flexDirection: 'row', alignItems: 'center' },
+  header: { paddingHorizontal: 0 },
   backCell: { width: '15%', alignItems: 'center', justifyContent: 'center' },
-  backIcon: { fontSize: 30, color: colors.theme_fg_two },
   body: { alignItems: 'center', paddingTop: 20 },
   title: {
     color: colors.theme_fg_two,

@@ -5,23 +5,25 @@ import type { RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import type { RootStackParamList } from '../core/navigation';
 import type { AlertBannerHandle } from '../core/AlertBanner';
 import { AlertBanner } from '../core/AlertBanner';
+import { BackHeader } from '../core/BackHeader';
 import { api } from '../core/api';
 import type { ApiReply } from '../core/api';
 import { BusyButton } from '../core/BusyButton';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { ACCOUNT_KEYS, AppGlobals, routeForStage } from '../core/globals';
-import { Icon, Icons } from '../core/Icon';
 import { navigateTo, resetTo } from '../core/navigation';
 import { updateEmail, updateFirstName, updateLastName, useAppDispatch } from '../core/store';
 import { strings } from '../core/strings';
 import { storage } from '../platform/storage';
 import { asReply, isStatusOne, textOf } from './replies';
+import { IconInputRow } from './IconInputRow';
 import { formStyles } from './styles';
 import { useMounted } from './useMounted';
 
@@ -174,34 +176,19 @@ export default function Password() {
 
   return (
     <View style={styles.container}>
-      <View style={styles.header}>
-        <TouchableOpacity
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          testID="password.back"
-        >
-          <Icon type={Icons.MaterialIcons} name="arrow-back" style={styles.backIcon} />
-        </TouchableOpacity>
-      </View>
+      <BackHeader testID="password.back" />
       <View style={styles.body}>
         <Text style={styles.title}>{strings.enter_your_password}</Text>
         <Text style={styles.hint}>{strings.You_need_enter_your_password}</Text>
-        <View style={styles.inputRow}>
-          <View style={styles.iconCell}>
-            <Icon type={Icons.MaterialIcons} name="lock" style={styles.rowIcon} />
-          </View>
-          <TextInput
-            ref={input}
-            style={styles.input}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            placeholder={strings.password}
-            placeholderTextColor={colors.grey}
-            selectionColor={colors.theme_bg}
-            testID="password.input"
-          />
-        </View>
+        <IconInputRow
+          ref={input}
+          icon="lock"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          placeholder={strings.password}
+          testID="password.input"
+        />
         <TouchableOpacity
           onPress={() => navigateTo(navigation, 'Forgot')}
           style={styles.forgot}

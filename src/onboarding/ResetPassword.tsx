@@ -1,27 +1,26 @@
 // Route ResetPassword: the last step of the forgotten-password path. The driver types the new
 // password twice; once the service has taken it, a done view leads back to CheckPhone.
 import type { RouteProp } from '@react-navigation/native';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import type { RootStackParamList } from '../core/navigation';
 import type { AlertBannerHandle } from '../core/AlertBanner';
 import { AlertBanner } from '../core/AlertBanner';
+import { BackHeader } from '../core/BackHeader';
 import { api, ApiError, replyStatus } from '../core/api';
 import type { ApiReply } from '../core/api';
 import { BusyButton } from '../core/BusyButton';
 import colors from '../core/colors';
 import { config } from '../core/config';
-import { Icon, Icons } from '../core/Icon';
 import { resetTo } from '../core/navigation';
 import { strings } from '../core/strings';
 import { asReply, textOf } from './replies';
+import { IconInputRow } from './IconInputRow';
 import { formStyles } from './styles';
 import { useMounted } from './useMounted';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList, 'ResetPassword'>;
 
 type Outcome = { done: true } | { done: false; message: string };
 
@@ -39,7 +38,6 @@ export function readResetReply(body: unknown): Outcome {
 }
 
 export default function ResetPassword() {
-  const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'ResetPassword'>>();
   const id = route.params.id;
   const [password, setPassword] = useState('');
@@ -121,49 +119,27 @@ export default function ResetPassword() {
 
   return (
     <View style={styles.container}>
-      <View style={styles.header}>
-        <TouchableOpacity
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          testID="reset_password.back"
-        >
-          <Icon type={Icons.MaterialIcons} name="arrow-back" style={styles.backIcon} />
-        </TouchableOpacity>
-      </View>
+      <BackHeader testID="reset_password.back" />
       <View style={styles.body}>
         <Text style={styles.title}>{strings.reset_your_password}</Text>
         <Text style={styles.hint}>{strings.create_your_new_password}</Text>
-        <View style={styles.inputRow}>
-          <View style={styles.iconCell}>
-            <Icon type={Icons.MaterialIcons} name="lock" style={styles.rowIcon} />
-          </View>
-          <TextInput
-            ref={input}
-            style={styles.input}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            placeholder={strings.password}
-            placeholderTextColor={colors.grey}
-            selectionColor={colors.theme_bg}
-            testID="reset_password.password"
-          />
-        </View>
-        <View style={styles.inputRow}>
-          <View style={styles.iconCell}>
-            <Icon type={Icons.MaterialIcons} name="lock" style={styles.rowIcon} />
-          </View>
-          <TextInput
-            style={styles.input}
-            value={confirmation}
-            onChangeText={setConfirmation}
-            secureTextEntry
-            placeholder={strings.confirm_password}
-            placeholderTextColor={colors.grey}
-            selectionColor={colors.theme_bg}
-            testID="reset_password.confirmation"
-          />
-        </View>
+        <IconInputRow
+          ref={input}
+          icon="lock"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          placeholder={strings.password}
+          testID="reset_password.password"
+        />
+        <IconInputRow
+          icon="lock"
+          value={confirmation}
+          onChangeText={setConfirmation}
+          secureTextEntry
+          placeholder={strings.confirm_password}
+          testID="reset_password.confirmation"
+        />
         <BusyButton
           title={strings.change_password}
           onPress={check_valid}

@@ -36,35 +36,41 @@ interface Row {
 
 const shown = (text: string) => (text === '' ? null : text);
 
+type TextField = Exclude<Row['label'], 'vehicle_type'>;
+
+/** A row whose value is the store's text of the same name. */
+const textRow = (
+  label: TextField,
+  icon: Row['icon'],
+  placeholder: string,
+  step: RootRouteName,
+): Row => ({ label, icon, value: (v) => shown(v[label]), placeholder, step });
+
 const ROWS: readonly Row[] = [
-  {
-    label: 'vehicle_name',
-    icon: { type: Icons.MaterialIcons, name: 'drive-file-rename-outline' },
-    value: (v) => shown(v.vehicle_name),
-    placeholder: 'Vehicle Name',
-    step: 'CreateVehicleName',
-  },
-  {
-    label: 'vehicle_brand',
-    icon: { type: Icons.MaterialIcons, name: 'branding-watermark' },
-    value: (v) => shown(v.vehicle_brand),
-    placeholder: 'Vehicle Brand',
-    step: 'CreateVehicleBrand',
-  },
-  {
-    label: 'vehicle_color',
-    icon: { type: Icons.Ionicons, name: 'color-palette' },
-    value: (v) => shown(v.vehicle_color),
-    placeholder: 'Vehicle Color',
-    step: 'CreateVehicleColor',
-  },
-  {
-    label: 'vehicle_number',
-    icon: { type: Icons.Octicons, name: 'number' },
-    value: (v) => shown(v.vehicle_number),
-    placeholder: 'Vehicle Number',
-    step: 'CreateVehicleNumber',
-  },
+  textRow(
+    'vehicle_name',
+    { type: Icons.MaterialIcons, name: 'drive-file-rename-outline' },
+    'Vehicle Name',
+    'CreateVehicleName',
+  ),
+  textRow(
+    'vehicle_brand',
+    { type: Icons.MaterialIcons, name: 'branding-watermark' },
+    'Vehicle Brand',
+    'CreateVehicleBrand',
+  ),
+  textRow(
+    'vehicle_color',
+    { type: Icons.Ionicons, name: 'color-palette' },
+    'Vehicle Color',
+    'CreateVehicleColor',
+  ),
+  textRow(
+    'vehicle_number',
+    { type: Icons.Octicons, name: 'number' },
+    'Vehicle Number',
+    'CreateVehicleNumber',
+  ),
   {
     label: 'vehicle_type',
     icon: { type: Icons.FontAwesome, name: 'car' },
@@ -147,13 +153,8 @@ export default function VehicleDetails() {
   };
 
   const check_validate = () => {
-    const missing =
-      vehicle.vehicle_name === '' ||
-      vehicle.vehicle_brand === '' ||
-      vehicle.vehicle_color === '' ||
-      vehicle.vehicle_number === '' ||
-      vehicle.vehicle_type === '';
-    if (missing) {
+    // An empty field is a row without a value.
+    if (ROWS.some((row) => row.value(vehicle) === null)) {
       refuse(strings.please_enter_all_the_required_fields);
       return;
     }

@@ -1,4 +1,4 @@
-// The look shared by the sign-in screens: header with the back arrow, centred title and hint,
+// The look shared by the sign-in screens: the header's height, centred title and hint,
 // an input row with its icon cell, the button below.
 import { StyleSheet } from 'react-native';
 
@@ -8,7 +8,6 @@ import { config } from '../core/config';
 export const formStyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.theme_fg_three },
   header: { height: 60, justifyContent: 'center', paddingHorizontal: 15 },
-  backIcon: { fontSize: 30, color: colors.theme_fg_two },
   body: { flex: 1, justifyContent: 'center', paddingHorizontal: 30, paddingBottom: 60 },
   title: {
     fontFamily: config.bold,
@@ -40,4 +39,23 @@ export const formStyles = StyleSheet.create({
     color: colors.theme_fg_two,
   },
   button: { marginTop: 30 },
+});
+
+/** The status pages: an animation, a centred line and the buttons below it. */
+export const statusPageStyles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: colors.theme_fg_three,
+  },
+  text: {
+    fontFamily: config.regular,
+    fontSize: config.f_m,
+    color: colors.theme_fg_two,
+    textAlign: 'center',
+  },
+  /** A single button across the page. */
+  button: { marginTop: 30, alignSelf: 'stretch' },
 });

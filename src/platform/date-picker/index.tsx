@@ -3,9 +3,10 @@
 // confirm and cancel buttons.
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import type { DatePickerComponent, DatePickerProps } from './contract';
+import { SheetButtons } from './SheetButtons';
 
 function AndroidPicker({ value, maximumDate, onConfirm, onCancel, testID }: DatePickerProps) {
   const onChange = (event: DateTimePickerEvent, date?: Date) => {
@@ -45,14 +46,13 @@ function SheetPicker({
             onChange={(_event, date) => date && setPicked(date)}
             testID={testID}
           />
-          <View style={styles.buttons}>
-            <Pressable onPress={onCancel} style={styles.button}>
-              <Text style={styles.buttonText}>{cancelText}</Text>
-            </Pressable>
-            <Pressable onPress={() => onConfirm(picked)} style={styles.button}>
-              <Text style={styles.buttonText}>{confirmText}</Text>
-            </Pressable>
-          </View>
+          <SheetButtons
+            onCancel={onCancel}
+            onConfirm={() => onConfirm(picked)}
+            cancelText={cancelText}
+            confirmText={confirmText}
+            style={styles.buttons}
+          />
         </View>
       </View>
     </Modal>
@@ -67,7 +67,5 @@ export const DatePicker: DatePickerComponent = function DatePicker(props: DatePi
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: '#ffffff', paddingBottom: 30, paddingTop: 10 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10 },
-  button: { paddingHorizontal: 16, paddingVertical: 10 },
-  buttonText: { fontSize: 16, color: '#3D85C6' },
+  buttons: { paddingHorizontal: 10 },
 });

@@ -1,9 +1,10 @@
 // The date picker in the browser: a modal holding an input of type date, with confirm and cancel
 // buttons. The input's value is the local day (YYYY-MM-DD); the latest day is its `max`.
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import type { DatePickerComponent, DatePickerProps } from './contract';
+import { SheetButtons } from './SheetButtons';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -41,14 +42,14 @@ function WebSheet({
             'data-testid': `${testID}.input`,
             style: { fontSize: 16, padding: 8 },
           })}
-          <View style={styles.buttons}>
-            <Pressable onPress={onCancel} style={styles.button} testID={`${testID}.cancel`}>
-              <Text style={styles.buttonText}>{cancelText}</Text>
-            </Pressable>
-            <Pressable onPress={confirm} style={styles.button} testID={`${testID}.confirm`}>
-              <Text style={styles.buttonText}>{confirmText}</Text>
-            </Pressable>
-          </View>
+          <SheetButtons
+            onCancel={onCancel}
+            onConfirm={confirm}
+            cancelText={cancelText}
+            confirmText={confirmText}
+            style={styles.buttons}
+            testID={testID}
+          />
         </View>
       </View>
     </Modal>
@@ -67,7 +68,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
   card: { backgroundColor: '#ffffff', padding: 20, borderRadius: 10, minWidth: 280 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingHorizontal: 16, paddingVertical: 10 },
-  buttonText: { fontSize: 16, color: '#3D85C6' },
+  buttons: { marginTop: 16 },
 });

@@ -2,6 +2,7 @@
 // route wins; an unrouted request gets 404), every request is logged in `httpFake.calls` with its
 // body parsed where it is JSON, `failNext()` makes the next request a network error and
 // `hangNext()` leaves the next one unanswered until its signal aborts it.
+import { abortable } from '../abortable';
 import { registerFakeReset } from '../fakeRegistry';
 import type { HttpRequest, HttpResponse, HttpTransport } from './contract';
 
@@ -41,36 +42,10 @@ function parseBody(body: string | undefined): unknown {
   }
 }
 
-function abortError(): Error {
-  const error = new Error('The request was aborted');
-  error.name = 'AbortError';
-  return error;
-}
-
 function toResponse(reply: FakeReply): HttpResponse {
   const status = reply.status ?? 200;
   if (reply.text !== undefined) return { status, text: reply.text };
   return { status, text: reply.json === undefined ? '' : JSON.stringify(reply.json) };
-}
-
-/** Settles with `work` unless the signal aborts first. */
-function abortable<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
-  if (!signal) return work;
-  if (signal.aborted) return Promise.reject(abortError());
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(abortError());
-    signal.addEventListener('abort', onAbort, { once: true });
-    work.then(
-      (value) => {
-        signal.removeEventListener('abort', onAbort);
-        resolve(value);
-      },
-      (error: unknown) => {
-        signal.removeEventListener('abort', onAbort);
-        reject(error);
-      },
-    );
-  });
 }
 
 export const http: HttpTransport = {

@@ -2,6 +2,7 @@
 // test sets one), `calls` logs every request, `failNext()` makes the next one a network error and
 // `hangNext()` leaves it unanswered until its signal aborts it. `hold()` keeps the next answer
 // back until the returned release is called.
+import { abortable } from '../abortable';
 import { registerFakeReset } from '../fakeRegistry';
 import type { Upload, UploadRequest, UploadResponse } from './contract';
 
@@ -11,31 +12,6 @@ const calls: UploadRequest[] = [];
 let handler: UploadHandler | null = null;
 type Next = 'fail' | 'hang' | { release: Promise<void> };
 let pending: Next[] = [];
-
-function abortError(): Error {
-  const error = new Error('The request was aborted');
-  error.name = 'AbortError';
-  return error;
-}
-
-function abortable<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
-  if (!signal) return work;
-  if (signal.aborted) return Promise.reject(abortError());
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(abortError());
-    signal.addEventListener('abort', onAbort, { once: true });
-    work.then(
-      (value) => {
-        signal.removeEventListener('abort', onAbort);
-        resolve(value);
-      },
-      (error: unknown) => {
-        signal.removeEventListener('abort', onAbort);
-        reject(error);
-      },
-    );
-  });
-}
 
 export const upload: Upload = {
   send(request) {

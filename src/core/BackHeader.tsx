@@ -1,0 +1,62 @@
+// The bar at the top of a screen: 60 high, with the back arrow at its start. A press goes back
+// unless the screen gives its own action.
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import colors from './colors';
+import { Icon, Icons } from './Icon';
+
+export interface BackHeaderProps {
+  /** The arrow's testID. */
+  testID: string;
+  /** What a press does; goes back by default. */
+  onPress?: () => void;
+  /** Keeps the empty bar without the arrow. */
+  hideBack?: boolean;
+  iconColor?: ColorValue;
+  /** The bar's own look (a background, other padding). */
+  style?: StyleProp<ViewStyle>;
+  /** The pressable cell around the arrow. */
+  buttonStyle?: StyleProp<ViewStyle>;
+}
+
+export function BackHeader({
+  testID,
+  onPress,
+  hideBack = false,
+  iconColor = colors.theme_fg_two,
+  style,
+  buttonStyle,
+}: BackHeaderProps) {
+  const navigation = useNavigation();
+  return (
+    <View style={[styles.header, style]}>
+      {hideBack ? null : (
+        <TouchableOpacity
+          onPress={onPress ?? (() => navigation.goBack())}
+          style={buttonStyle}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={10}
+          testID={testID}
+        >
+          <Icon
+            type={Icons.MaterialIcons}
+            name="arrow-back"
+            color={iconColor}
+            style={styles.icon}
+          />
+        </TouchableOpacity>
+      )}
+    </View>
+  );
+}
+
+export default BackHeader;
+
+const styles = StyleSheet.create({
+  header: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  icon: { fontSize: 30 },
+});
