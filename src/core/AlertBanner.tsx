@@ -48,6 +48,7 @@ export function AlertBanner({
   const [shown, setShown] = useState<Shown | null>(null);
   const [offset] = useState(() => new Animated.Value(-200));
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const slide = useRef<Animated.CompositeAnimation | null>(null);
 
   const clearTimer = () => {
     if (hideTimer.current !== null) {
@@ -68,7 +69,13 @@ export function AlertBanner({
       setShown({ type: type.toLowerCase() === 'success' ? 'success' : 'error', title, message });
       if (SLIDES) {
         offset.setValue(-200);
-        Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+        slide.current?.stop();
+        slide.current = Animated.timing(offset, {
+          toValue: 0,
+          duration: SLIDE_MS,
+          useNativeDriver: false,
+        });
+        slide.current.start();
       } else {
         offset.setValue(0);
       }
@@ -82,7 +89,13 @@ export function AlertBanner({
 
   useImperativeHandle(ref, () => ({ alertWithType, close }), [alertWithType, close]);
 
-  useEffect(() => clearTimer, []);
+  useEffect(
+    () => () => {
+      clearTimer();
+      slide.current?.stop();
+    },
+    [],
+  );
 
   if (!shown) return null;
   return (

@@ -49,6 +49,14 @@ describe('DriverVerification', () => {
     expect(AppGlobals.approved_status).toBe(1);
   });
 
+  test('opened without an id, the check names the signed-in driver', async () => {
+    httpFake.reply('POST', STATUS_URL, { status: 0 });
+    renderOnboarding('DriverVerification', undefined);
+    fireEvent.press(await screen.findByTestId('driver_verification.refresh'));
+    await waitFor(() => expect(httpFake.calls).toHaveLength(1));
+    expect(httpFake.calls[0].json).toEqual({ driver_id: '42' });
+  });
+
   test('the restart waits for the stage write', async () => {
     httpFake.reply('POST', STATUS_URL, { status: 1 });
     let release: () => void = () => {};

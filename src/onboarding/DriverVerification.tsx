@@ -28,7 +28,8 @@ type Navigation = NativeStackNavigationProp<RootStackParamList, 'DriverVerificat
 export default function DriverVerification() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<RouteProp<RootStackParamList, 'DriverVerification'>>();
-  const id = route.params?.id;
+  // Opened without an id (it always gets one from the stage routing), the signed-in driver's.
+  const id = route.params?.id ?? AppGlobals.id;
   const banner = useRef<AlertBannerHandle>(null);
   const pending = useRef(false);
   const mounted = useMounted();
