@@ -1,37 +1,23 @@
 // The shared-trip endpoints and controls against a running service (realtime kept in memory).
-import { startDevService, type DevService } from './server';
 import { api, call } from './testClient';
+import { serviceUnderTest } from './testService';
 
-let service: DevService;
-
-beforeAll(async () => {
-  service = await startDevService({ apiPort: 0, realtime: false, quiet: true });
-});
-
-afterAll(async () => {
-  await service.stop();
-});
-
-beforeEach(async () => {
-  await service.reset();
-});
+const dev = serviceUnderTest();
+const { tree, control } = dev;
 
 type Reply = { status: number; message?: string; result?: Record<string, unknown> };
-const tree = () => (service.realtime as unknown as { tree(): Record<string, unknown> }).tree();
-const control = async <T>(path: string, json: unknown) =>
-  (await call(service.apiPort, 'POST', `/__dev/${path}`, { json })).json<T>();
 
 async function startTrip(driverId = 1): Promise<number> {
   return (await control<{ trip_id: number }>('start-shared-trip', { driver_id: driverId })).trip_id;
 }
 
 test('a started shared trip is named by the dashboard with type 5 and loads by driver and position', async () => {
-  const before = await api<Reply>(service.apiPort, 'driver/dashboard', { id: 1 });
+  const before = await api<Reply>(dev.port, 'driver/dashboard', { id: 1 });
   expect(before.result).toMatchObject({ booking_id: 0, trip_type: 0 });
   const id = await startTrip();
-  const dash = await api<Reply>(service.apiPort, 'driver/dashboard', { id: 1 });
+  const dash = await api<Reply>(dev.port, 'driver/dashboard', { id: 1 });
   expect(dash.result).toMatchObject({ booking_id: id, trip_type: 5 });
-  const details = await api<Reply>(service.apiPort, 'driver/get_ongoing_trip_details_shared', {
+  const details = await api<Reply>(dev.port, 'driver/get_ongoing_trip_details_shared', {
     driver_id: 1,
     lat: 12.97,
     lng: 77.59,
@@ -43,7 +29,7 @@ test('a started shared trip is named by the dashboard with type 5 and loads by d
     cancellation_reasons: expect.arrayContaining([expect.objectContaining({ id: 1 })]),
   });
   // Another driver has none.
-  const none = await api<Reply>(service.apiPort, 'driver/get_ongoing_trip_details_shared', {
+  const none = await api<Reply>(dev.port, 'driver/get_ongoing_trip_details_shared', {
     driver_id: 5,
     lat: 12.97,
     lng: 77.59,
@@ -57,27 +43,26 @@ test('a shared offer is written to the node, kept off the new-bookings list and 
   expect(tree()).toMatchObject({
     shared: { '1': { booking_id, customer_name: expect.any(String) } },
   });
-  const listed = await api<{ result: unknown[] }>(service.apiPort, 'driver/new_bookings', {
+  const listed = await api<{ result: unknown[] }>(dev.port, 'driver/new_bookings', {
     driver_id: 1,
     lang: 'en',
     filter: 1,
   });
   expect(listed.result).toEqual([]);
-  const accept = () =>
-    api<Reply>(service.apiPort, 'driver/accept', { trip_id: booking_id, driver_id: 1 });
+  const accept = () => api<Reply>(dev.port, 'driver/accept', { trip_id: booking_id, driver_id: 1 });
   expect((await accept()).status).toBe(1);
   expect((await accept()).status).toBe(0);
 });
 
 test('a shared offer can be rejected with from 2; another driver cannot answer it', async () => {
   const { booking_id } = await control<{ booking_id: number }>('shared-offer', { driver_id: 1 });
-  const other = await api<Reply>(service.apiPort, 'driver/reject', {
+  const other = await api<Reply>(dev.port, 'driver/reject', {
     trip_id: booking_id,
     driver_id: 5,
     from: 2,
   });
   expect(other.status).toBe(0);
-  const own = await api<Reply>(service.apiPort, 'driver/reject', {
+  const own = await api<Reply>(dev.port, 'driver/reject', {
     trip_id: booking_id,
     driver_id: 1,
     from: 2,
@@ -100,28 +85,24 @@ test('a chat line is appended under the trip as the customer', async () => {
 });
 
 test('the GTH location is stored; the places service suggests and gives details', async () => {
-  const sent = await api<Reply>(service.apiPort, 'driver/gth_location_change', {
+  const sent = await api<Reply>(dev.port, 'driver/gth_location_change', {
     driver_id: 1,
     gth_lat: 12.9,
     gth_lng: 77.6,
     gth_location: 'Home',
   });
   expect(sent.status).toBe(1);
-  expect(service.state.shared?.gth[1]).toEqual({
+  expect(dev.service.state.shared?.gth[1]).toEqual({
     gth_lat: 12.9,
     gth_lng: 77.6,
     gth_location: 'Home',
   });
-  const one = await call(service.apiPort, 'GET', '/maps/api/place/autocomplete/json?input=k&key=x');
+  const one = await call(dev.port, 'GET', '/maps/api/place/autocomplete/json?input=k&key=x');
   expect(one.json<{ predictions: unknown[] }>().predictions).toEqual([]);
-  const found = await call(
-    service.apiPort,
-    'GET',
-    '/maps/api/place/autocomplete/json?input=kora&key=x',
-  );
+  const found = await call(dev.port, 'GET', '/maps/api/place/autocomplete/json?input=kora&key=x');
   const [first] = found.json<{ predictions: { place_id: string }[] }>().predictions;
   const details = await call(
-    service.apiPort,
+    dev.port,
     'GET',
     `/maps/api/place/details/json?place_id=${first.place_id}&key=x`,
   );

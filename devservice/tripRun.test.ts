@@ -1,40 +1,24 @@
 // The trip run's endpoints and controls against a running service (realtime nodes in memory).
-import { startDevService, type DevService } from './server';
 import { api, call } from './testClient';
+import { serviceUnderTest } from './testService';
 
-let service: DevService;
-
-beforeAll(async () => {
-  service = await startDevService({ apiPort: 0, realtime: false, quiet: true });
-});
-
-afterAll(async () => {
-  await service.stop();
-});
-
-beforeEach(async () => {
-  await service.reset();
-});
+const dev = serviceUnderTest();
+const { tree, control } = dev;
 
 type Reply = { status: number; message?: string; result?: Record<string, unknown> };
-const tree = () => (service.realtime as unknown as { tree(): Record<string, unknown> }).tree();
-const control = async <T>(path: string, json?: unknown) =>
-  (
-    await call(service.apiPort, json === undefined ? 'GET' : 'POST', `/__dev/${path}`, { json })
-  ).json<T>();
 
 async function accepted(): Promise<{ trip_id: number; otp: string }> {
   return control('accepted-trip', { driver_id: 1 });
 }
 
 async function details(trip_id: number) {
-  const res = await api<Reply>(service.apiPort, 'driver/trip_details', { trip_id });
+  const res = await api<Reply>(dev.port, 'driver/trip_details', { trip_id });
   return res.result as { trip: { status: number; new_status: { id: number }; otp: string } };
 }
 
 test('an accepted ride is listed as upcoming and runs to its bill and rating', async () => {
   const { trip_id, otp } = await accepted();
-  const upcoming = await api<{ result: { id: number }[] }>(service.apiPort, 'driver/my_bookings', {
+  const upcoming = await api<{ result: { id: number }[] }>(dev.port, 'driver/my_bookings', {
     driver_id: 1,
     filter: 2,
     lang: 'en',
@@ -43,22 +27,22 @@ test('an accepted ride is listed as upcoming and runs to its bill and rating', a
   expect((await details(trip_id)).trip).toMatchObject({ status: 1, new_status: { id: 2 }, otp });
 
   for (const status of [2, 3, 4]) {
-    await api(service.apiPort, 'driver/change_trip_status', { trip_id, status, address: 'X' });
+    await api(dev.port, 'driver/change_trip_status', { trip_id, status, address: 'X' });
     expect(tree()).toMatchObject({ trips: { [String(trip_id)]: { status } } });
   }
-  const cash = await api<{ success: boolean }>(service.apiPort, 'generate_cash', { trip_id });
+  const cash = await api<{ success: boolean }>(dev.port, 'generate_cash', { trip_id });
   expect(cash.success).toBe(true);
-  await api(service.apiPort, 'driver/change_trip_status', { trip_id, status: 5 });
-  const bill = await api<Reply>(service.apiPort, 'driver/get_bill', { trip_id });
+  await api(dev.port, 'driver/change_trip_status', { trip_id, status: 5 });
+  const bill = await api<Reply>(dev.port, 'driver/get_bill', { trip_id });
   expect(bill.result).toMatchObject({ id: trip_id, customer_rating: 0, payment_mode: 'Cash' });
-  await api(service.apiPort, 'driver/add_rating', { trip_id, ratings: 4, comments: 'ok' });
-  const rated = await api<Reply>(service.apiPort, 'driver/get_bill', { trip_id });
+  await api(dev.port, 'driver/add_rating', { trip_id, ratings: 4, comments: 'ok' });
+  const rated = await api<Reply>(dev.port, 'driver/get_bill', { trip_id });
   expect(rated.result?.customer_rating).toBe(4);
 });
 
 test('a status out of order is refused and changes nothing', async () => {
   const { trip_id } = await accepted();
-  const res = await api<Reply>(service.apiPort, 'driver/change_trip_status', {
+  const res = await api<Reply>(dev.port, 'driver/change_trip_status', {
     trip_id,
     status: 4,
   });
@@ -69,16 +53,16 @@ test('a status out of order is refused and changes nothing', async () => {
 test('a QR is active until the control marks it paid', async () => {
   const { trip_id } = await accepted();
   for (const status of [2, 3, 4]) {
-    await api(service.apiPort, 'driver/change_trip_status', { trip_id, status });
+    await api(dev.port, 'driver/change_trip_status', { trip_id, status });
   }
   const qr = await api<{ qr_code: { qr_id: string; image_data: string } }>(
-    service.apiPort,
+    dev.port,
     'generate-fixed-qr',
     { trip_id },
   );
   expect(qr.qr_code.image_data).not.toBe('');
   const check = () =>
-    api<{ qr_code: { status: string } }>(service.apiPort, 'check-qr-status', {
+    api<{ qr_code: { status: string } }>(dev.port, 'check-qr-status', {
       qr_id: qr.qr_code.qr_id,
     });
   expect((await check()).qr_code.status).toBe('active');
@@ -96,17 +80,17 @@ test('the customer cancelling writes status 6 and the next load names 6', async 
 test('the driver cancels only up to status 2', async () => {
   const { trip_id } = await accepted();
   const cancel = () =>
-    api<Reply>(service.apiPort, 'driver/trip_cancel', {
+    api<Reply>(dev.port, 'driver/trip_cancel', {
       trip_id,
       status: 7,
       reason_id: 1,
       cancelled_by: 1,
     });
-  await api(service.apiPort, 'driver/change_trip_status', { trip_id, status: 2 });
-  await api(service.apiPort, 'driver/change_trip_status', { trip_id, status: 3 });
+  await api(dev.port, 'driver/change_trip_status', { trip_id, status: 2 });
+  await api(dev.port, 'driver/change_trip_status', { trip_id, status: 3 });
   expect((await cancel()).status).toBe(0);
   const other = await accepted();
-  const res = await api<Reply>(service.apiPort, 'driver/trip_cancel', {
+  const res = await api<Reply>(dev.port, 'driver/trip_cancel', {
     trip_id: other.trip_id,
     status: 7,
     reason_id: 1,
@@ -117,11 +101,7 @@ test('the driver cancels only up to status 2', async () => {
 });
 
 test('the geocoder answers three results for a position', async () => {
-  const res = await call(
-    service.apiPort,
-    'GET',
-    '/maps/api/geocode/json?address=12.97,77.59&key=k',
-  );
+  const res = await call(dev.port, 'GET', '/maps/api/geocode/json?address=12.97,77.59&key=k');
   const body = res.json<{ results: { formatted_address: string }[] }>();
   expect(body.results).toHaveLength(3);
   expect(body.results[2].formatted_address).toContain('12.9700,77.5900');

@@ -1,26 +1,14 @@
 // The trip endpoints against a running service (realtime nodes kept in memory).
-import { startDevService, type DevService } from './server';
 import { api, call } from './testClient';
+import { serviceUnderTest } from './testService';
 
-let service: DevService;
-
-beforeAll(async () => {
-  service = await startDevService({ apiPort: 0, realtime: false, quiet: true });
-});
-
-afterAll(async () => {
-  await service.stop();
-});
-
-beforeEach(async () => {
-  await service.reset();
-});
+const dev = serviceUnderTest();
+const { tree } = dev;
 
 type Reply = { status: number; message?: string; result?: Record<string, unknown> & unknown[] };
-const tree = () => (service.realtime as unknown as { tree(): Record<string, unknown> }).tree();
 
 async function offer(driverId = 1): Promise<number> {
-  const res = await call(service.apiPort, 'POST', '/__dev/offer-booking', {
+  const res = await call(dev.port, 'POST', '/__dev/offer-booking', {
     json: { driver_id: driverId },
   });
   return res.json<{ booking_id: number }>().booking_id;
@@ -28,17 +16,17 @@ async function offer(driverId = 1): Promise<number> {
 
 test('an offer marks the node with status 1 and is listed until the driver answers it', async () => {
   const id = await offer();
-  const vt = service.state.drivers.find((d) => d.id === 1)?.vehicle_type;
+  const vt = dev.service.state.drivers.find((d) => d.id === 1)?.vehicle_type;
   expect(tree()).toMatchObject({
     drivers: { [String(vt)]: { '1': { booking: { booking_id: id, booking_status: 1 } } } },
   });
-  const listed = await api<Reply>(service.apiPort, 'driver/new_bookings', {
+  const listed = await api<Reply>(dev.port, 'driver/new_bookings', {
     driver_id: 1,
     lang: 'en',
     filter: 1,
   });
   expect(listed.result?.map((r) => (r as { id: number }).id)).toEqual([id]);
-  const details = await api<Reply>(service.apiPort, 'driver/trip_request_details', {
+  const details = await api<Reply>(dev.port, 'driver/trip_request_details', {
     trip_request_id: id,
   });
   expect(details.result).toMatchObject({
@@ -46,16 +34,14 @@ test('an offer marks the node with status 1 and is listed until the driver answe
     total: expect.any(Number),
   });
 
-  expect(
-    (await api<Reply>(service.apiPort, 'driver/accept', { trip_id: id, driver_id: 1 })).status,
-  ).toBe(1);
+  expect((await api<Reply>(dev.port, 'driver/accept', { trip_id: id, driver_id: 1 })).status).toBe(
+    1,
+  );
   expect(tree()).toMatchObject({
     drivers: { [String(vt)]: { '1': { booking: { booking_status: 2 } } } },
   });
-  expect(
-    (await api<Reply>(service.apiPort, 'driver/new_bookings', { driver_id: 1 })).result,
-  ).toEqual([]);
-  const upcoming = await api<Reply>(service.apiPort, 'driver/my_bookings', {
+  expect((await api<Reply>(dev.port, 'driver/new_bookings', { driver_id: 1 })).result).toEqual([]);
+  const upcoming = await api<Reply>(dev.port, 'driver/my_bookings', {
     driver_id: 1,
     lang: 'en',
     filter: 2,
@@ -63,36 +49,32 @@ test('an offer marks the node with status 1 and is listed until the driver answe
   expect(upcoming.result?.map((r) => (r as { id: number }).id)).toContain(id);
   // A second answer finds it gone.
   expect(
-    (await api<Reply>(service.apiPort, 'driver/reject', { trip_id: id, driver_id: 1, from: 1 }))
-      .status,
+    (await api<Reply>(dev.port, 'driver/reject', { trip_id: id, driver_id: 1, from: 1 })).status,
   ).toBe(0);
 });
 
 test('a rejected offer leaves the list and never reaches the rides', async () => {
   const id = await offer();
   expect(
-    (await api<Reply>(service.apiPort, 'driver/reject', { trip_id: id, driver_id: 1, from: 1 }))
-      .status,
+    (await api<Reply>(dev.port, 'driver/reject', { trip_id: id, driver_id: 1, from: 1 })).status,
   ).toBe(1);
-  expect(
-    (await api<Reply>(service.apiPort, 'driver/new_bookings', { driver_id: 1 })).result,
-  ).toEqual([]);
-  const all = await api<Reply>(service.apiPort, 'driver/my_bookings', { driver_id: 1, filter: 1 });
+  expect((await api<Reply>(dev.port, 'driver/new_bookings', { driver_id: 1 })).result).toEqual([]);
+  const all = await api<Reply>(dev.port, 'driver/my_bookings', { driver_id: 1, filter: 1 });
   expect(all.result?.map((r) => (r as { id: number }).id)).not.toContain(id);
 });
 
 test('the dashboard gives the online flag that the control sets, and the seeded rides filter', async () => {
-  await call(service.apiPort, 'POST', '/__dev/online', {
+  await call(dev.port, 'POST', '/__dev/online', {
     json: { driver_id: 1, online_status: 1 },
   });
-  const dash = await api<Reply>(service.apiPort, 'driver/dashboard', { id: 1 });
+  const dash = await api<Reply>(dev.port, 'driver/dashboard', { id: 1 });
   expect(dash.result).toMatchObject({
     online_status: 1,
     wallet: 500,
     cashlimit: 100,
     booking_id: 0,
   });
-  const completed = await api<Reply>(service.apiPort, 'driver/my_bookings', {
+  const completed = await api<Reply>(dev.port, 'driver/my_bookings', {
     driver_id: 1,
     filter: 3,
   });

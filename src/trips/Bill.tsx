@@ -4,15 +4,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { api } from '../core/api';
 import type { ApiReply } from '../core/api';
@@ -27,6 +19,7 @@ import { dialogs } from '../platform/dialogs';
 import type { BillRecord } from './tripRecords';
 import { useLatest } from './useLatest';
 import { billFigures, distanceText, isUnrated, readBill, textOf } from './tripRecords';
+import { BackArrow } from './tripParts';
 
 type BillRoute = RouteProp<RootStackParamList, 'Bill'>;
 
@@ -111,20 +104,13 @@ export default function Bill() {
         <>
           <View style={styles.header}>
             {from !== 'home' ? (
-              <Pressable
+              <BackArrow
                 onPress={() => navigation.goBack()}
-                accessibilityRole="button"
-                accessibilityLabel="Back"
-                testID="bill.back"
+                color={colors.theme_fg_three}
+                size={28}
                 hitSlop={10}
-              >
-                <Icon
-                  type={Icons.MaterialIcons}
-                  name="arrow-back"
-                  color={colors.theme_fg_three}
-                  size={28}
-                />
-              </Pressable>
+                testID="bill.back"
+              />
             ) : null}
             <Text style={styles.title} numberOfLines={1}>
               {`${config.app_name} ${strings.receipt}`}

@@ -2,9 +2,8 @@
 // three filters; a card opens the trip screen or the bill.
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { AnimationView } from '../core/AnimationView';
 import { api } from '../core/api';
 import type { ApiReply } from '../core/api';
 import colors from '../core/colors';
@@ -35,7 +34,7 @@ import {
   NameAndRating,
   PickupDateRow,
   cardStyles,
-  keyOfRow,
+  RideListBody,
   useVisibleIds,
 } from './RideCard';
 
@@ -64,7 +63,7 @@ export default function Bookings() {
   const latest = useRef(0);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const { visibleIds, onViewableItemsChanged, viewabilityConfig } = useVisibleIds();
+  const { visibleIds, ...viewability } = useVisibleIds();
 
   useConnectionWatch(CONNECTION_WATCH_TAB_MS);
 
@@ -218,29 +217,13 @@ export default function Bookings() {
           );
         })}
       </View>
-      {busy ? (
-        <View style={styles.centre}>
-          <AnimationView source={config.loader} style={styles.loader} testID="bookings.loader" />
-        </View>
-      ) : rows.length > 0 ? (
-        <FlatList
-          data={rows}
-          keyExtractor={keyOfRow}
-          renderItem={renderItem}
-          onViewableItemsChanged={onViewableItemsChanged}
-          viewabilityConfig={viewabilityConfig}
-          contentContainerStyle={styles.list}
-          testID="bookings.list"
-        />
-      ) : (
-        <View style={styles.centre}>
-          <AnimationView
-            source={config.no_data_loader}
-            style={styles.empty}
-            testID="bookings.empty"
-          />
-        </View>
-      )}
+      <RideListBody
+        busy={busy}
+        rows={rows}
+        renderItem={renderItem}
+        {...viewability}
+        testID="bookings"
+      />
     </View>
   );
 }
@@ -260,10 +243,6 @@ const styles = StyleSheet.create({
   segmentOff: { backgroundColor: colors.theme_bg_three },
   segmentText: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.theme_fg_two },
   segmentTextOn: { fontFamily: config.bold, color: colors.theme_fg_three },
-  centre: { alignItems: 'center', marginTop: 20 },
-  loader: { width: 100, height: 100 },
-  empty: { width: 300, height: 300 },
-  list: { paddingBottom: 100 },
   right: { flex: 2 },
   rightColumns: { flexDirection: 'row' },
   statusRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },

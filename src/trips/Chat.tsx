@@ -30,6 +30,7 @@ import type { ChatMessage, ChatUser } from './chatMessages';
 import { childKeys, driverUserId, parse, withMessage } from './chatMessages';
 import { messageSound } from './messageSound';
 import { useLatest } from './useLatest';
+import { BackArrow } from './tripParts';
 
 type ChatRoute = RouteProp<RootStackParamList, 'Chat'>;
 
@@ -140,23 +141,21 @@ export default function Chat() {
   const go_back = () => navigation.goBack();
 
   return (
-    <ImageBackground source={config.chat_bg} style={styles.page} testID="chat.screen">
+    <ImageBackground
+      source={config.chat_bg}
+      style={styles.page}
+      imageStyle={styles.backdrop}
+      resizeMode="cover"
+      testID="chat.screen"
+    >
       <StatusBar backgroundColor={colors.theme_bg} />
       <View style={styles.header}>
-        <Pressable
+        <BackArrow
           onPress={go_back}
+          color={colors.theme_fg_three}
           style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
           testID="chat.back"
-        >
-          <Icon
-            type={Icons.MaterialIcons}
-            name="arrow-back"
-            color={colors.theme_fg_three}
-            size={30}
-          />
-        </Pressable>
+        />
         <Text style={styles.title} numberOfLines={1}>
           {strings.chat_with_customer}
         </Text>
@@ -235,6 +234,8 @@ function Bubble({ message, own }: { message: ChatMessage; own: boolean }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Stretched over the whole screen (the web gives the picture its own size otherwise).
+  backdrop: { width: '100%', height: '100%' },
   header: {
     height: 60,
     backgroundColor: colors.theme_bg,

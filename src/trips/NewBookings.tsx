@@ -3,9 +3,8 @@
 // before the driver on the ringing request screen.
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { AnimationView } from '../core/AnimationView';
 import { api } from '../core/api';
 import type { ApiReply } from '../core/api';
 import colors from '../core/colors';
@@ -26,7 +25,7 @@ import {
   NameAndRating,
   PickupDateRow,
   cardStyles,
-  keyOfRow,
+  RideListBody,
   useVisibleIds,
 } from './RideCard';
 
@@ -42,7 +41,7 @@ export default function NewBookings() {
   const navigation = useNavigation();
   const [busy, setBusy] = useState(false);
   const [list, setList] = useState<BookingListRecord[]>([]);
-  const { visibleIds, onViewableItemsChanged, viewabilityConfig } = useVisibleIds();
+  const { visibleIds, ...viewability } = useVisibleIds();
   const navigationRef = useLatest(navigation);
   const listInHand = useRef<BookingListRecord[]>([]);
 
@@ -147,33 +146,14 @@ export default function NewBookings() {
           </Text>
         </Pressable>
       </View>
-      {busy ? (
-        <View style={styles.centre}>
-          <AnimationView
-            source={config.loader}
-            style={styles.loader}
-            testID="new_bookings.loader"
-          />
-        </View>
-      ) : list.length > 0 ? (
-        <FlatList
-          data={list}
-          keyExtractor={keyOfRow}
-          renderItem={renderItem}
-          onViewableItemsChanged={onViewableItemsChanged}
-          viewabilityConfig={viewabilityConfig}
-          contentContainerStyle={styles.list}
-          testID="new_bookings.list"
-        />
-      ) : (
-        <View style={styles.centre}>
-          <AnimationView
-            source={config.no_data_loader}
-            style={styles.empty}
-            testID="new_bookings.empty"
-          />
-        </View>
-      )}
+      <RideListBody
+        busy={busy}
+        rows={list}
+        renderItem={renderItem}
+        {...viewability}
+        centred
+        testID="new_bookings"
+      />
     </View>
   );
 }
@@ -182,10 +162,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lite_bg },
   header: { height: 60, justifyContent: 'center', paddingHorizontal: 15 },
   title: { fontFamily: config.bold, fontSize: config.f_xl, color: colors.theme_fg_two },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loader: { width: 100, height: 100 },
-  empty: { width: 300, height: 300 },
-  list: { paddingBottom: 100 },
   tripType: {
     marginTop: 8,
     fontFamily: config.bold,

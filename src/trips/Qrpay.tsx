@@ -10,12 +10,12 @@ import { AnimationView } from '../core/AnimationView';
 import { api } from '../core/api';
 import colors from '../core/colors';
 import { config } from '../core/config';
-import { Icon, Icons } from '../core/Icon';
 import type { RootStackParamList } from '../core/navigation';
 import { dialogs } from '../platform/dialogs';
 import type { QrPaymentState } from './tripRecords';
 import { useLatest } from './useLatest';
 import { paymentSucceeded, qrPaymentState, readPaymentReply } from './tripRecords';
+import { BackArrow } from './tripParts';
 
 type QrRoute = RouteProp<RootStackParamList, 'Qrpay'>;
 
@@ -161,20 +161,12 @@ export default function Qrpay() {
   return (
     <View style={styles.page} testID="qrpay.screen">
       <View style={styles.header}>
-        <Pressable
+        <BackArrow
           onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="qrpay.back"
+          color={colors.theme_fg_three}
           hitSlop={10}
-        >
-          <Icon
-            type={Icons.MaterialIcons}
-            name="arrow-back"
-            color={colors.theme_fg_three}
-            size={30}
-          />
-        </Pressable>
+          testID="qrpay.back"
+        />
         <Text style={styles.title}>QR Code Payment</Text>
         <View style={styles.headerSpace} />
       </View>

@@ -1,9 +1,11 @@
 // The pieces every ride-list card is made of: the appearing transition bound to the list's
-// visible items, the pickup and drop lines, the rating line and the pickup date.
+// visible items, the pickup and drop lines, the rating line and the pickup date; and the body
+// of a ride list (the loader, the cards, or the empty picture).
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, ViewStyle, ViewToken } from 'react-native';
+import { Animated, Easing, FlatList, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem, StyleProp, ViewStyle, ViewToken } from 'react-native';
 
+import { AnimationView } from '../core/AnimationView';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { Icon, Icons } from '../core/Icon';
@@ -172,6 +174,60 @@ export const keyOfRow = (row: BookingListRecord, index: number): string => {
   return key !== '' ? key : `row-${index}`;
 };
 
+/**
+ * The body of a ride list under its header: the loader while a load is out, else the cards, else
+ * the empty picture. `centred` puts the loader and the picture in the middle of the space left
+ * (otherwise they sit just under the header). testIDs: `<testID>.loader|list|empty`.
+ */
+export function RideListBody({
+  busy,
+  rows,
+  renderItem,
+  onViewableItemsChanged,
+  viewabilityConfig,
+  centred = false,
+  testID,
+}: {
+  busy: boolean;
+  rows: BookingListRecord[];
+  renderItem: ListRenderItem<BookingListRecord>;
+  onViewableItemsChanged: (info: { viewableItems: ViewToken[] }) => void;
+  viewabilityConfig: typeof VIEWABILITY;
+  centred?: boolean;
+  testID: string;
+}) {
+  const centre = centred ? styles.centreFill : styles.centreTop;
+  if (busy) {
+    return (
+      <View style={centre}>
+        <AnimationView source={config.loader} style={styles.loader} testID={`${testID}.loader`} />
+      </View>
+    );
+  }
+  if (rows.length === 0) {
+    return (
+      <View style={centre}>
+        <AnimationView
+          source={config.no_data_loader}
+          style={styles.empty}
+          testID={`${testID}.empty`}
+        />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={keyOfRow}
+      renderItem={renderItem}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={viewabilityConfig}
+      contentContainerStyle={styles.list}
+      testID={`${testID}.list`}
+    />
+  );
+}
+
 export const cardStyles = StyleSheet.create({
   card: {
     backgroundColor: colors.theme_bg_three,
@@ -190,6 +246,11 @@ export const cardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  centreTop: { alignItems: 'center', marginTop: 20 },
+  centreFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loader: { width: 100, height: 100 },
+  empty: { width: 300, height: 300 },
+  list: { paddingBottom: 100 },
   nameBox: { flex: 1, paddingHorizontal: 8 },
   name: { fontFamily: config.bold, fontSize: config.f_s, color: colors.theme_fg_two },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },

@@ -1,22 +1,9 @@
 // Route RideDetails: a page still in the making, with one line of text.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import colors from '../core/colors';
-import { config } from '../core/config';
 import { strings } from '../core/strings';
+import { OneLinePage } from './OneLinePage';
 
 export default function RideDetails() {
-  return (
-    <View style={styles.page} testID="ride_details.screen">
-      <Text style={styles.text} testID="ride_details.text">
-        {strings.hi}
-      </Text>
-    </View>
-  );
+  return <OneLinePage text={strings.hi} testID="ride_details" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.lite_bg, padding: 15 },
-  text: { fontFamily: config.regular, fontSize: config.f_m, color: colors.theme_fg_two },
-});

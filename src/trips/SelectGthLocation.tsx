@@ -31,6 +31,7 @@ import {
   nearbyPlaces,
   placeDetails,
 } from './places';
+import { BackArrow } from './tripParts';
 
 const OWN_POSITION_TIMEOUT_MS = 20000;
 
@@ -133,19 +134,7 @@ export default function SelectGthLocation() {
     <View style={styles.page} testID="gth.screen">
       <StatusBar backgroundColor={colors.theme_bg} />
       <View style={styles.header}>
-        <Pressable
-          onPress={go_back}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="gth.back"
-        >
-          <Icon
-            type={Icons.MaterialIcons}
-            name="arrow-back"
-            color={colors.theme_fg_two}
-            size={30}
-          />
-        </Pressable>
+        <BackArrow onPress={go_back} color={colors.theme_fg_two} testID="gth.back" />
       </View>
       <ScrollView keyboardShouldPersistTaps="always" contentContainerStyle={styles.content}>
         <Text style={styles.title}>{strings.enter_location}</Text>

@@ -12,30 +12,16 @@ import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-na
 import type { RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { AlertBanner } from '../core/AlertBanner';
 import type { AlertBannerHandle } from '../core/AlertBanner';
-import { AnimationView } from '../core/AnimationView';
 import { api, replyStatus } from '../core/api';
 import type { ApiReply } from '../core/api';
-import { BottomPanel } from '../core/BottomPanel';
 import { BusyButton } from '../core/BusyButton';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { Icon, Icons } from '../core/Icon';
-import { InputDialog } from '../core/InputDialog';
-import { ListDialog } from '../core/ListDialog';
 import type { RootStackParamList, TripId } from '../core/navigation';
 import { navigateTo, resetTo } from '../core/navigation';
 import { otpMatches } from '../core/otp';
@@ -43,15 +29,28 @@ import { realtime } from '../core/realtime';
 import { useAppSelector } from '../core/store';
 import type { LocationFix, MapRegion } from '../core/store';
 import { strings } from '../core/strings';
-import { appControl } from '../platform/app-control';
-import { linking } from '../platform/linking';
-import { MapView } from '../platform/map-view';
 import { reverseGeocode } from './geocode';
 import type { GeoPoint } from './geocode';
-import { navigationLink, telLink } from './links';
+import { telLink } from './links';
 import type { SharedOffer } from './sharedOffers';
 import { markAnswered, offerKey, openOffer } from './sharedOffers';
 import { useLatest } from './useLatest';
+import {
+  AddressRow,
+  CancelControl,
+  CancelReasonDialog,
+  Figures,
+  PackageLine,
+  RoundIconButton,
+  TripCodeDialog,
+  TripLoading,
+  TripStage,
+  openLink,
+  regionAround,
+  statusLabelOf,
+  tripNavigationLink,
+  tripStyles,
+} from './tripParts';
 import type { CancellationReasonRecord, TripDetailsResult } from './tripRecords';
 import {
   isPackageTrip,
@@ -237,19 +236,43 @@ export default function SharedTrip() {
     }
   };
 
-  const call_trip_accept = async () => {
+  /**
+   * Answers the offer on show once at a time: both buttons hold, and the status button shows busy,
+   * until the service has answered. `take` reads the reply; a failed call says so.
+   */
+  const answerOffer = async (
+    path: string,
+    extra: Record<string, unknown>,
+    what: string,
+    take: (held: SharedOffer, reply: ApiReply<unknown> | null) => void,
+  ) => {
     const held = offerRef.current;
     if (held === null || answeringRef.current) return;
     answeringRef.current = true;
     setAnswering(true);
     setBusy(true);
     try {
-      const reply = await api.post<ApiReply<unknown>>(config.shared_trip_accept, {
+      const reply = await api.post<ApiReply<unknown>>(path, {
         trip_id: held.booking_id,
         driver_id: driverId,
+        ...extra,
       });
       if (!mounted.current) return;
       setBusy(false);
+      take(held, reply);
+    } catch (error) {
+      if (!mounted.current) return;
+      console.warn(`shared trip: the ${what} failed: ${(error as Error)?.message ?? error}`);
+      setBusy(false);
+      showError(strings.validation_error, strings.sorry_something_went_wrong);
+    } finally {
+      answeringRef.current = false;
+      if (mounted.current) setAnswering(false);
+    }
+  };
+
+  const call_trip_accept = () =>
+    answerOffer(config.shared_trip_accept, {}, 'accept', (held, reply) => {
       // Accepted or refused, the service has taken this booking's answer.
       markAnswered(held.booking_id);
       clearOffer(held);
@@ -259,31 +282,10 @@ export default function SharedTrip() {
         showError(strings.trip_cancelled, strings.sorry_customer_cancelled);
         go_back();
       }
-    } catch (error) {
-      if (!mounted.current) return;
-      console.warn(`shared trip: the accept failed: ${(error as Error)?.message ?? error}`);
-      setBusy(false);
-      showError(strings.validation_error, strings.sorry_something_went_wrong);
-    } finally {
-      answeringRef.current = false;
-      if (mounted.current) setAnswering(false);
-    }
-  };
+    });
 
-  const call_trip_reject = async () => {
-    const held = offerRef.current;
-    if (held === null || answeringRef.current) return;
-    answeringRef.current = true;
-    setAnswering(true);
-    setBusy(true);
-    try {
-      const reply = await api.post<ApiReply<unknown>>(config.shared_trip_reject, {
-        trip_id: held.booking_id,
-        driver_id: driverId,
-        from: 2,
-      });
-      if (!mounted.current) return;
-      setBusy(false);
+  const call_trip_reject = () =>
+    answerOffer(config.shared_trip_reject, { from: 2 }, 'reject', (held, reply) => {
       if (replyStatus(reply) === 1) {
         markAnswered(held.booking_id);
         clearOffer(held);
@@ -296,16 +298,7 @@ export default function SharedTrip() {
           message !== '' ? message : strings.sorry_something_went_wrong,
         );
       }
-    } catch (error) {
-      if (!mounted.current) return;
-      console.warn(`shared trip: the reject failed: ${(error as Error)?.message ?? error}`);
-      setBusy(false);
-      showError(strings.validation_error, strings.sorry_something_went_wrong);
-    } finally {
-      answeringRef.current = false;
-      if (mounted.current) setAnswering(false);
-    }
-  };
+    });
 
   // ---- Status button -------------------------------------------------------------------------
 
@@ -350,12 +343,7 @@ export default function SharedTrip() {
       endChange();
       return;
     }
-    setRegion({
-      latitude: point.latitude,
-      longitude: point.longitude,
-      latitudeDelta: config.LATITUDE_DELTA,
-      longitudeDelta: config.LONGITUDE_DELTA,
-    });
+    setRegion(regionAround(point));
     await call_change_trip_status(outcome.address, held);
   };
 
@@ -413,21 +401,12 @@ export default function SharedTrip() {
 
   // ---- Hand-off, call and chat ---------------------------------------------------------------
 
-  const open = (url: string) => {
-    linking.openURL(url).catch((error: unknown) => {
-      console.warn(
-        `shared trip: the link could not be opened: ${(error as Error)?.message ?? error}`,
-      );
-    });
-  };
+  const open = (url: string) => openLink(url, 'shared trip');
 
   const redirection = () => {
     const held = detailsRef.current?.trip;
     if (!held) return;
-    const pickup = tripPhase(tripStatus(held)) === 'pickup';
-    const link = pickup
-      ? navigationLink(appControl.platform(), held.pickup_lat, held.pickup_lng)
-      : navigationLink(appControl.platform(), held.drop_lat, held.drop_lng);
+    const link = tripNavigationLink(held);
     if (link) open(link);
   };
 
@@ -444,21 +423,16 @@ export default function SharedTrip() {
   // ---- Render --------------------------------------------------------------------------------
 
   const statusBusy = busy || changing;
-  const statusLabel =
-    AppGlobals.lang === 'en'
-      ? textOf(trip?.new_status?.status_name)
-      : textOf(trip?.new_status?.status_name_ar);
+  const statusLabel = statusLabelOf(trip);
 
   const renderCard = (onScrollEndDrag: (e: NativeSyntheticEvent<NativeScrollEvent>) => void) => (
     <ScrollView
       onScrollEndDrag={onScrollEndDrag}
-      contentContainerStyle={styles.cardContent}
+      contentContainerStyle={tripStyles.cardContent}
       testID="shared_trip.card"
     >
       {!loaded || !trip ? (
-        <Text style={styles.loading} testID="shared_trip.loading">
-          {`${strings.loading}...`}
-        </Text>
+        <TripLoading testID="shared_trip.loading" />
       ) : (
         <>
           <Text
@@ -476,6 +450,7 @@ export default function SharedTrip() {
               label={strings.pickup_address}
               address={textOf(trip.pickup_address)}
               onPress={redirection}
+              ruled
               testID="shared_trip.pickup_row"
             />
           ) : phase === 'drop' && !isPackageTrip(trip) ? (
@@ -484,87 +459,48 @@ export default function SharedTrip() {
               label={strings.drop_address}
               address={textOf(trip.drop_address)}
               onPress={redirection}
+              ruled
               testID="shared_trip.drop_row"
             />
           ) : phase === 'drop' ? (
-            <View style={styles.row} testID="shared_trip.package_line">
-              <Icon type={Icons.MaterialIcons} name="schedule" color={colors.icon_inactive_color} />
-              <Text style={styles.packageText}>
-                {`${textOf(trip.package_details?.hours)} hrs ${textOf(
-                  trip.package_details?.kilometers,
-                )} ${strings.km} ${strings.package}`}
-              </Text>
-            </View>
+            <PackageLine
+              trip={trip}
+              iconColor={colors.icon_inactive_color}
+              testID="shared_trip.package_line"
+            />
           ) : null}
 
           {status !== null && status <= 2 ? (
-            <View style={[styles.row, styles.actions]}>
-              <Pressable
+            <View style={[tripStyles.row, tripStyles.ruled]}>
+              <RoundIconButton
+                icon="chat"
+                label="Chat"
+                size={26}
                 onPress={() => call_chat(details?.customer)}
-                accessibilityRole="button"
-                accessibilityLabel="Chat"
-                style={styles.roundButton}
                 testID="shared_trip.chat"
-              >
-                <Icon
-                  type={Icons.MaterialIcons}
-                  name="chat"
-                  color={colors.theme_fg_two}
-                  size={26}
-                />
-              </Pressable>
-              <Pressable
+              />
+              <RoundIconButton
+                icon="call"
+                label="Call"
+                size={26}
                 onPress={() => call_customer(trip.customer?.phone_number)}
-                accessibilityRole="button"
-                accessibilityLabel="Call"
-                style={styles.roundButton}
                 testID="shared_trip.call"
-              >
-                <Icon
-                  type={Icons.MaterialIcons}
-                  name="call"
-                  color={colors.theme_fg_two}
-                  size={26}
-                />
-              </Pressable>
-              {cancelling ? (
-                <AnimationView
-                  source={config.loader}
-                  style={styles.cancelLoader}
-                  testID="shared_trip.cancel.loader"
-                />
-              ) : (
-                <TouchableOpacity
-                  style={styles.cancelButton}
-                  onPress={showDialog}
-                  testID="shared_trip.cancel"
-                >
-                  <Text style={styles.cancelText}>{strings.cancel}</Text>
-                </TouchableOpacity>
-              )}
+              />
+              <CancelControl busy={cancelling} onPress={showDialog} testID="shared_trip.cancel" />
             </View>
           ) : null}
 
-          <View style={styles.figures}>
-            <Figure
-              caption={strings.distance}
-              icon="map"
-              value={`${textOf(trip.distance)} ${strings.km}`}
-              testID="shared_trip.distance"
-            />
-            <Figure
-              caption={strings.trip_type}
-              icon="commute"
-              value={textOf(trip.trip_type_name)}
-              testID="shared_trip.trip_type"
-            />
-            <Figure
-              caption={strings.estimated_fare}
-              icon="local-atm"
-              value={`${AppGlobals.currency ?? ''}${textOf(trip.total)}`}
-              testID="shared_trip.fare"
-            />
-          </View>
+          <Figures
+            distance={textOf(trip.distance)}
+            middle={{
+              caption: strings.trip_type,
+              icon: 'commute',
+              value: textOf(trip.trip_type_name),
+              testID: 'shared_trip.trip_type',
+            }}
+            trip={trip}
+            testID="shared_trip"
+          />
 
           {status !== null && status < 5 ? (
             <BusyButton
@@ -583,56 +519,30 @@ export default function SharedTrip() {
   return (
     <View style={styles.page} testID="shared_trip.screen">
       <StatusBar backgroundColor={colors.theme_bg} />
-      <MapView
+      <TripStage
         region={region}
-        showsUserLocation
-        userPosition={change_location ?? null}
-        style={StyleSheet.absoluteFill}
-        testID="shared_trip.map"
+        position={change_location}
+        onBack={loaded && from === 'trips' ? go_back : null}
+        backDiameter={40}
+        renderCard={renderCard}
+        testID="shared_trip"
       />
-      {loaded && from === 'trips' ? (
-        <Pressable
-          onPress={go_back}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="shared_trip.back"
-        >
-          <Icon type={Icons.MaterialIcons} name="arrow-back" color={colors.icon_active_color} />
-        </Pressable>
-      ) : null}
-      <BottomPanel minHeight={190} maxHeight={config.screenHeight - 200}>
-        {renderCard}
-      </BottomPanel>
       {loaded ? (
         <>
-          <InputDialog
+          <TripCodeDialog
             visible={codeDialog}
-            title={strings.enter_your_otp}
-            message={strings.collect_your_otp_from_your_customer}
-            keyboardType="phone-pad"
-            submitText={strings.submit}
-            cancelText={strings.cancel}
             onSubmit={verify_otp}
             onClose={closeOtpDialog}
             testID="shared_trip.otp_dialog"
           />
-          <ListDialog
+          <CancelReasonDialog
             visible={reasonDialog}
             title={`${strings.reason_to_cancel_your_ride}.`}
             titleColor={colors.error}
-            data={reasons}
-            keyExtractor={(item) => String(item.id)}
-            renderItem={({ item }) => (
-              <Pressable
-                onPress={() => void call_trip_cancel(item.id, item.type)}
-                style={styles.reasonRow}
-                testID={`shared_trip.reason.${item.id}`}
-              >
-                <Text style={styles.reasonText}>{item.reason}</Text>
-              </Pressable>
-            )}
-            buttons={[{ text: 'Cancel', onPress: call_dialog_visible }]}
+            textColor={colors.theme_fg_two}
+            reasons={reasons}
+            onPick={(reason_id, cancelled_by) => void call_trip_cancel(reason_id, cancelled_by)}
+            onClose={call_dialog_visible}
             testID="shared_trip.reason_dialog"
           />
           <OfferDialog
@@ -675,26 +585,20 @@ function OfferDialog({
             {offer?.pickup_address ?? ''}
           </Text>
           <View style={styles.offerButtons}>
-            <Pressable
+            <OfferButton
+              title="Accept"
+              color={colors.success}
               onPress={onAccept}
               disabled={answering}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: answering }}
-              style={styles.offerButton}
               testID="shared_trip.offer.accept"
-            >
-              <Text style={[styles.offerButtonText, { color: colors.success }]}>Accept</Text>
-            </Pressable>
-            <Pressable
+            />
+            <OfferButton
+              title="Reject"
+              color={colors.error}
               onPress={onReject}
               disabled={answering}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: answering }}
-              style={styles.offerButton}
               testID="shared_trip.offer.reject"
-            >
-              <Text style={[styles.offerButtonText, { color: colors.error }]}>Reject</Text>
-            </Pressable>
+            />
           </View>
         </View>
       </View>
@@ -702,141 +606,42 @@ function OfferDialog({
   );
 }
 
-function AddressRow({
-  dot,
-  label,
-  address,
+function OfferButton({
+  title,
+  color,
   onPress,
+  disabled,
   testID,
 }: {
-  dot: string;
-  label: string;
-  address: string;
+  title: string;
+  color: string;
   onPress: () => void;
+  disabled: boolean;
   testID: string;
 }) {
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.row, styles.block]}
-      testID={testID}
+      disabled={disabled}
       accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      style={styles.offerButton}
+      testID={testID}
     >
-      <View style={[styles.dot, { backgroundColor: dot }]} />
-      <View style={styles.addressText}>
-        <Text style={styles.addressLabel}>{label}</Text>
-        <Text
-          style={styles.address}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          testID={`${testID}.address`}
-        >
-          {address}
-        </Text>
-      </View>
-      <Icon
-        type={Icons.MaterialCommunityIcons}
-        name="navigation-variant"
-        color={colors.theme_bg}
-        size={26}
-      />
+      <Text style={[styles.offerButtonText, { color }]}>{title}</Text>
     </Pressable>
-  );
-}
-
-function Figure({
-  caption,
-  icon,
-  value,
-  testID,
-}: {
-  caption: string;
-  icon: string;
-  value: string;
-  testID: string;
-}) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.caption}>{caption}</Text>
-      <Icon type={Icons.MaterialIcons} name={icon} color={colors.theme_fg_two} />
-      <Text style={styles.figureValue} testID={testID}>
-        {value}
-      </Text>
-    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lite_bg },
-  back: {
-    position: 'absolute',
-    top: 40,
-    left: 16,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.theme_bg_three,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    elevation: 5,
-  },
-  cardContent: { paddingHorizontal: 16, paddingBottom: 120 },
-  loading: {
-    textAlign: 'center',
-    marginTop: 30,
-    fontFamily: config.regular,
-    fontSize: config.f_m,
-    color: colors.theme_fg_two,
-  },
   customer: {
     fontFamily: config.bold,
     fontSize: config.f_l,
     color: colors.theme_fg_two,
     paddingVertical: 8,
   },
-  block: {
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.grey,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  addressText: { flex: 1 },
-  addressLabel: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.grey },
-  address: { fontFamily: config.regular, fontSize: config.f_s, color: colors.theme_fg_two },
-  packageText: {
-    flex: 1,
-    fontFamily: config.bold,
-    fontSize: config.f_s,
-    color: colors.theme_fg_two,
-  },
-  actions: {
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.grey,
-  },
-  roundButton: { padding: 6 },
-  cancelButton: {
-    flex: 1,
-    height: 44,
-    borderRadius: 10,
-    backgroundColor: colors.error_background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancelText: { fontFamily: config.bold, fontSize: config.f_s, color: colors.error },
-  cancelLoader: { flex: 1, height: 44 },
-  figures: { flexDirection: 'row', paddingVertical: 12 },
-  figure: { flex: 1, alignItems: 'center', gap: 4 },
-  caption: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.grey },
-  figureValue: { fontFamily: config.bold, fontSize: config.f_s, color: colors.theme_fg_two },
   statusText: { color: colors.theme_fg_three },
-  reasonRow: { paddingVertical: 12 },
-  reasonText: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.theme_fg_two },
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.5)',

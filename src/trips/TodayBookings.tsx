@@ -2,15 +2,13 @@
 // ride tile. A completed ride opens its bill; the list is loaded once, when the screen opens.
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { AnimationView } from '../core/AnimationView';
 import { api } from '../core/api';
 import type { ApiReply } from '../core/api';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { Icon, Icons } from '../core/Icon';
 import type { TripId } from '../core/navigation';
 import { navigateTo, resetTo } from '../core/navigation';
 import { strings } from '../core/strings';
@@ -31,9 +29,10 @@ import {
   Column,
   NameAndRating,
   cardStyles,
-  keyOfRow,
+  RideListBody,
   useVisibleIds,
 } from './RideCard';
+import { BackArrow } from './tripParts';
 
 /** How long a reply waits before its rows show. */
 export const TODAY_DISPLAY_DELAY_MS = 1000;
@@ -44,7 +43,7 @@ export default function TodayBookings() {
   const [rows, setRows] = useState<BookingListRecord[]>([]);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const { visibleIds, onViewableItemsChanged, viewabilityConfig } = useVisibleIds();
+  const { visibleIds, ...viewability } = useVisibleIds();
 
   const call_my_bookings = async (filter: number) => {
     setBusy(true);
@@ -156,19 +155,7 @@ export default function TodayBookings() {
     <View style={styles.page} testID="today.screen">
       <StatusBar backgroundColor={colors.theme_bg} />
       <View style={styles.header}>
-        <Pressable
-          onPress={go_back}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="today.back"
-        >
-          <Icon
-            type={Icons.MaterialIcons}
-            name="arrow-back"
-            color={colors.theme_fg_two}
-            size={30}
-          />
-        </Pressable>
+        <BackArrow onPress={go_back} color={colors.theme_fg_two} testID="today.back" />
         <Pressable
           onPress={navigate_home}
           style={styles.titleBox}
@@ -180,25 +167,13 @@ export default function TodayBookings() {
           </Text>
         </Pressable>
       </View>
-      {busy ? (
-        <View style={styles.centre}>
-          <AnimationView source={config.loader} style={styles.loader} testID="today.loader" />
-        </View>
-      ) : rows.length > 0 ? (
-        <FlatList
-          data={rows}
-          keyExtractor={keyOfRow}
-          renderItem={renderItem}
-          onViewableItemsChanged={onViewableItemsChanged}
-          viewabilityConfig={viewabilityConfig}
-          contentContainerStyle={styles.list}
-          testID="today.list"
-        />
-      ) : (
-        <View style={styles.centre}>
-          <AnimationView source={config.no_data_loader} style={styles.empty} testID="today.empty" />
-        </View>
-      )}
+      <RideListBody
+        busy={busy}
+        rows={rows}
+        renderItem={renderItem}
+        {...viewability}
+        testID="today"
+      />
     </View>
   );
 }
@@ -214,10 +189,6 @@ const styles = StyleSheet.create({
   },
   titleBox: { flex: 1, marginLeft: 15 },
   title: { fontFamily: config.bold, fontSize: config.f_xl, color: colors.theme_fg_two },
-  centre: { alignItems: 'center', marginTop: 20 },
-  loader: { width: 100, height: 100 },
-  empty: { width: 300, height: 300 },
-  list: { paddingBottom: 100 },
   pictureBox: { width: 50, height: 50, borderRadius: 10, overflow: 'hidden' },
   picture: { width: 50, height: 50, borderRadius: 10 },
   right: { flex: 2, flexDirection: 'row' },

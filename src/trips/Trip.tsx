@@ -11,29 +11,16 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  useColorScheme,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, useColorScheme, View } from 'react-native';
 
 import { AlertBanner } from '../core/AlertBanner';
 import type { AlertBannerHandle } from '../core/AlertBanner';
-import { AnimationView } from '../core/AnimationView';
 import { ApiError, api, replyStatus } from '../core/api';
 import type { ApiReply } from '../core/api';
-import { BottomPanel } from '../core/BottomPanel';
 import { BusyButton } from '../core/BusyButton';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { Icon, Icons } from '../core/Icon';
-import { InputDialog } from '../core/InputDialog';
-import { ListDialog } from '../core/ListDialog';
 import type { RootStackParamList, TripId } from '../core/navigation';
 import { navigateTo, resetTo } from '../core/navigation';
 import { otpMatches } from '../core/otp';
@@ -41,11 +28,24 @@ import { realtime } from '../core/realtime';
 import { useAppSelector } from '../core/store';
 import type { MapRegion } from '../core/store';
 import { strings } from '../core/strings';
-import { appControl } from '../platform/app-control';
-import { linking } from '../platform/linking';
-import { MapView } from '../platform/map-view';
 import { reverseGeocode } from './geocode';
-import { navigationLink, numberToDial, telLink } from './links';
+import { numberToDial, telLink } from './links';
+import {
+  AddressRow,
+  CancelControl,
+  CancelReasonDialog,
+  Figures,
+  PackageLine,
+  RoundIconButton,
+  TripCodeDialog,
+  TripLoading,
+  TripStage,
+  openLink,
+  regionAround,
+  statusLabelOf,
+  tripNavigationLink,
+  tripStyles,
+} from './tripParts';
 import { useLatest } from './useLatest';
 import type { CancellationReasonRecord, TripDetailsResult } from './tripRecords';
 import {
@@ -94,12 +94,7 @@ export default function Trip() {
   const [codeDialog, setCodeDialog] = useState(false);
   const [region, setRegion] = useState<MapRegion | null>(() =>
     initial_lat !== undefined && initial_lng !== undefined
-      ? {
-          latitude: initial_lat,
-          longitude: initial_lng,
-          latitudeDelta: config.LATITUDE_DELTA,
-          longitudeDelta: config.LONGITUDE_DELTA,
-        }
+      ? regionAround({ latitude: initial_lat, longitude: initial_lng })
       : null,
   );
 
@@ -241,12 +236,7 @@ export default function Trip() {
       endChange();
       return;
     }
-    setRegion({
-      latitude: position.latitude,
-      longitude: position.longitude,
-      latitudeDelta: config.LATITUDE_DELTA,
-      longitudeDelta: config.LONGITUDE_DELTA,
-    });
+    setRegion(regionAround(position));
     void call_change_trip_status(outcome.address, position);
   };
 
@@ -315,19 +305,12 @@ export default function Trip() {
 
   // ---- Hand-off and call ---------------------------------------------------------------------
 
-  const open = (url: string) => {
-    linking.openURL(url).catch((error: unknown) => {
-      console.warn(`trip: the link could not be opened: ${(error as Error)?.message ?? error}`);
-    });
-  };
+  const open = (url: string) => openLink(url, 'trip');
 
   const redirection = () => {
     const held = detailsRef.current?.trip;
     if (!held) return;
-    const pickup = tripPhase(tripStatus(held)) === 'pickup';
-    const link = pickup
-      ? navigationLink(appControl.platform(), held.pickup_lat, held.pickup_lng)
-      : navigationLink(appControl.platform(), held.drop_lat, held.drop_lng);
+    const link = tripNavigationLink(held);
     if (link) open(link);
   };
 
@@ -395,26 +378,21 @@ export default function Trip() {
 
   // ---- Render --------------------------------------------------------------------------------
 
-  const english = AppGlobals.lang === 'en';
-  const statusLabel = english
-    ? textOf(trip?.new_status?.status_name)
-    : textOf(trip?.new_status?.status_name_ar);
-  const onlineLabel = english ? 'Online' : textOf(trip?.new_status?.status_name);
+  const statusLabel = statusLabelOf(trip);
+  const onlineLabel = AppGlobals.lang === 'en' ? 'Online' : textOf(trip?.new_status?.status_name);
 
   const renderCard = (onScrollEndDrag: (e: NativeSyntheticEvent<NativeScrollEvent>) => void) => (
     <ScrollView
       onScrollEndDrag={onScrollEndDrag}
-      contentContainerStyle={styles.cardContent}
+      contentContainerStyle={tripStyles.cardContent}
       testID="trip.card"
     >
       {!loaded || !trip ? (
-        <Text style={styles.loading} testID="trip.loading">
-          {`${strings.loading}...`}
-        </Text>
+        <TripLoading testID="trip.loading" />
       ) : (
         <>
           {phase === 'pickup' || phase === 'drop' ? (
-            <View style={styles.block}>
+            <View style={tripStyles.ruled}>
               {phase === 'pickup' ? (
                 <AddressRow
                   dot={colors.success}
@@ -424,14 +402,11 @@ export default function Trip() {
                   testID="trip.pickup_row"
                 />
               ) : isPackageTrip(trip) ? (
-                <View style={styles.row} testID="trip.package_line">
-                  <Icon type={Icons.MaterialIcons} name="schedule" color={colors.theme_fg_two} />
-                  <Text style={styles.packageText} testID="trip.package_line.text">
-                    {`${textOf(trip.package_details?.hours)} hrs ${textOf(
-                      trip.package_details?.kilometers,
-                    )} ${strings.km} ${strings.package}`}
-                  </Text>
-                </View>
+                <PackageLine
+                  trip={trip}
+                  iconColor={colors.theme_fg_two}
+                  testID="trip.package_line"
+                />
               ) : (
                 <AddressRow
                   dot={colors.error}
@@ -446,81 +421,43 @@ export default function Trip() {
 
           {status === 1 ? (
             <>
-              <View style={styles.ruled}>
-                <TouchableOpacity
-                  style={styles.stepButton}
-                  onPress={() => navigateTo(navigation, 'Charging')}
-                  testID="trip.step_charging"
-                >
-                  <Text style={styles.stepText}>STEP 1: Go for charging</Text>
-                </TouchableOpacity>
-              </View>
-              <View style={styles.ruled}>
-                <TouchableOpacity
-                  style={styles.stepButton}
-                  onPress={() => navigateTo(navigation, 'Battery')}
-                  testID="trip.step_battery"
-                >
-                  <Text style={styles.stepText}>Step 2: Update Battery Status</Text>
-                </TouchableOpacity>
-              </View>
+              <StepButton
+                title="STEP 1: Go for charging"
+                onPress={() => navigateTo(navigation, 'Charging')}
+                testID="trip.step_charging"
+              />
+              <StepButton
+                title="Step 2: Update Battery Status"
+                onPress={() => navigateTo(navigation, 'Battery')}
+                testID="trip.step_battery"
+              />
             </>
           ) : null}
 
           {status !== null && status <= 2 ? (
-            <View style={[styles.ruled, styles.row]}>
-              <Pressable
+            <View style={[tripStyles.ruled, tripStyles.row]}>
+              <RoundIconButton
+                icon="call"
+                label="Call"
+                size={28}
                 onPress={() => call_customer(trip.customer?.phone_number, trip.contact)}
-                accessibilityRole="button"
-                accessibilityLabel="Call"
                 testID="trip.call"
-                style={styles.callButton}
-              >
-                <Icon
-                  type={Icons.MaterialIcons}
-                  name="call"
-                  color={colors.theme_fg_two}
-                  size={28}
-                />
-              </Pressable>
-              {cancelBusy ? (
-                <AnimationView
-                  source={config.loader}
-                  style={styles.cancelLoader}
-                  testID="trip.cancel.loader"
-                />
-              ) : (
-                <TouchableOpacity
-                  style={styles.cancelButton}
-                  onPress={showDialog}
-                  testID="trip.cancel"
-                >
-                  <Text style={styles.cancelText}>{strings.cancel}</Text>
-                </TouchableOpacity>
-              )}
+              />
+              <CancelControl busy={cancelBusy} onPress={showDialog} testID="trip.cancel" />
             </View>
           ) : null}
 
-          <View style={styles.figures}>
-            <Figure
-              caption={strings.distance}
-              icon="map"
-              value={`${distanceText(trip.distance)} ${strings.km}`}
-              testID="trip.distance"
-            />
-            <Figure
-              caption="Waitung Charge"
-              icon="commute"
-              value={textOf(trip.customer_waiting_charge)}
-              testID="trip.waiting_charge"
-            />
-            <Figure
-              caption={strings.estimated_fare}
-              icon="local-atm"
-              value={`${AppGlobals.currency ?? ''}${textOf(trip.total)}`}
-              testID="trip.fare"
-            />
-          </View>
+          <Figures
+            distance={distanceText(trip.distance)}
+            middle={{
+              caption: 'Waitung Charge',
+              icon: 'commute',
+              value: textOf(trip.customer_waiting_charge),
+              testID: 'trip.waiting_charge',
+            }}
+            trip={trip}
+            testID="trip"
+          />
 
           {status === 4 ? (
             <View style={styles.payment}>
@@ -563,35 +500,17 @@ export default function Trip() {
 
   return (
     <View style={styles.page} testID="trip.screen">
-      <MapView
+      <TripStage
         region={region}
-        showsUserLocation
-        userPosition={change_location ?? null}
-        style={StyleSheet.absoluteFill}
-        testID="trip.map"
+        position={change_location}
+        onBack={loaded && from === 'trips' ? go_back : null}
+        backDiameter={44}
+        renderCard={renderCard}
+        testID="trip"
       />
-      {loaded && from === 'trips' ? (
-        <Pressable
-          onPress={go_back}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="trip.back"
-        >
-          <Icon type={Icons.MaterialIcons} name="arrow-back" color={colors.icon_active_color} />
-        </Pressable>
-      ) : null}
-      <BottomPanel minHeight={190} maxHeight={config.screenHeight - 200}>
-        {renderCard}
-      </BottomPanel>
       {loaded ? (
-        <InputDialog
+        <TripCodeDialog
           visible={codeDialog}
-          title={strings.enter_your_otp}
-          message={strings.collect_your_otp_from_your_customer}
-          keyboardType="phone-pad"
-          submitText={strings.submit}
-          cancelText={strings.cancel}
           onSubmit={verify_otp}
           onClose={closeOtpDialog}
           backgroundColor={dark ? colors.theme_bg_two : colors.theme_bg_three}
@@ -599,36 +518,16 @@ export default function Trip() {
           testID="trip.otp_dialog"
         />
       ) : null}
-      <ListDialog
+      <CancelReasonDialog
         visible={reasonDialog}
         title={strings.reason_to_cancel_your_ride}
         titleColor={dark ? colors.theme_fg_three : colors.error}
         backgroundColor={dark ? colors.theme_bg_two : colors.theme_bg_three}
-        data={reasons}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => (
-          <Pressable
-            onPress={() => void call_trip_cancel(item.id, item.type)}
-            style={styles.reasonRow}
-            testID={`trip.reason.${item.id}`}
-          >
-            <Text
-              style={[
-                styles.reasonText,
-                { color: dark ? colors.theme_fg_three : colors.theme_fg_two },
-              ]}
-            >
-              {item.reason}
-            </Text>
-          </Pressable>
-        )}
-        buttons={[
-          {
-            text: 'Cancel',
-            onPress: call_dialog_visible,
-            color: dark ? colors.theme_fg_three : colors.theme_fg_two,
-          },
-        ]}
+        textColor={dark ? colors.theme_fg_three : colors.theme_fg_two}
+        buttonColor={dark ? colors.theme_fg_three : colors.theme_fg_two}
+        reasons={reasons}
+        onPick={(reason_id, cancelled_by) => void call_trip_cancel(reason_id, cancelled_by)}
+        onClose={call_dialog_visible}
         testID="trip.reason_dialog"
       />
       <AlertBanner ref={banner} />
@@ -636,112 +535,27 @@ export default function Trip() {
   );
 }
 
-function AddressRow({
-  dot,
-  label,
-  address,
+/** A step of the charging run, shown at status 1. */
+function StepButton({
+  title,
   onPress,
   testID,
 }: {
-  dot: string;
-  label: string;
-  address: string;
+  title: string;
   onPress: () => void;
   testID: string;
 }) {
   return (
-    <Pressable onPress={onPress} style={styles.row} testID={testID} accessibilityRole="button">
-      <View style={[styles.dot, { backgroundColor: dot }]} />
-      <View style={styles.addressText}>
-        <Text style={styles.addressLabel}>{label}</Text>
-        <Text
-          style={styles.address}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          testID={`${testID}.address`}
-        >
-          {address}
-        </Text>
-      </View>
-      <Icon
-        type={Icons.MaterialCommunityIcons}
-        name="navigation-variant"
-        color={colors.theme_bg}
-        size={26}
-      />
-    </Pressable>
-  );
-}
-
-function Figure({
-  caption,
-  icon,
-  value,
-  testID,
-}: {
-  caption: string;
-  icon: string;
-  value: string;
-  testID: string;
-}) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.caption}>{caption}</Text>
-      <Icon type={Icons.MaterialIcons} name={icon} color={colors.theme_fg_two} />
-      <Text style={styles.figureValue} testID={testID}>
-        {value}
-      </Text>
+    <View style={tripStyles.ruled}>
+      <TouchableOpacity style={styles.stepButton} onPress={onPress} testID={testID}>
+        <Text style={styles.stepText}>{title}</Text>
+      </TouchableOpacity>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.theme_bg_three },
-  back: {
-    position: 'absolute',
-    top: 40,
-    left: 16,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.theme_bg_three,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    elevation: 5,
-  },
-  cardContent: { paddingHorizontal: 16, paddingBottom: 120 },
-  loading: {
-    textAlign: 'center',
-    marginTop: 30,
-    fontFamily: config.regular,
-    fontSize: config.f_m,
-    color: colors.theme_fg_two,
-  },
-  block: {
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.grey,
-  },
-  ruled: {
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.grey,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  addressText: { flex: 1 },
-  addressLabel: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.grey },
-  address: { fontFamily: config.regular, fontSize: config.f_s, color: colors.theme_fg_two },
-  packageText: {
-    flex: 1,
-    fontFamily: config.bold,
-    fontSize: config.f_s,
-    color: colors.theme_fg_two,
-  },
   stepButton: {
     height: 44,
     borderRadius: 10,
@@ -750,21 +564,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepText: { fontFamily: config.bold, fontSize: config.f_s, color: colors.error },
-  callButton: { padding: 6 },
-  cancelButton: {
-    flex: 1,
-    height: 44,
-    borderRadius: 10,
-    backgroundColor: colors.error_background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancelText: { fontFamily: config.bold, fontSize: config.f_s, color: colors.error },
-  cancelLoader: { flex: 1, height: 44 },
-  figures: { flexDirection: 'row', paddingVertical: 12 },
-  figure: { flex: 1, alignItems: 'center', gap: 4 },
-  caption: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.grey },
-  figureValue: { fontFamily: config.bold, fontSize: config.f_s, color: colors.theme_fg_two },
   payment: { gap: 10, paddingVertical: 10 },
   cashButton: { backgroundColor: colors.default_online_status_grey },
   onlineButton: { backgroundColor: colors.default_online_status_green },
@@ -774,6 +573,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.grey,
     marginVertical: 10,
   },
-  reasonRow: { paddingVertical: 12 },
-  reasonText: { fontFamily: config.regular, fontSize: config.f_xs },
 });
