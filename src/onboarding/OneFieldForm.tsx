@@ -193,7 +193,6 @@ export function OneFieldForm({
                     placeholderTextColor={colors.grey}
                     secureTextEntry={row.secure === true}
                     keyboardType={row.keyboardType}
-                    autoCapitalize="none"
                     testID={row.testID}
                   />
                 </View>
