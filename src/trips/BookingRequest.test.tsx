@@ -160,14 +160,46 @@ describe('answers', () => {
   test.each([
     [{ status: 0, message: 'Booking already taken' }, 'Booking already taken'],
     [{ status: '2' }, 'Sorry something went wrong'],
-  ])('an answer with status other than 1 closes the screen, then alerts', async (body, text) => {
-    httpFake.reply('POST', api(config.accept), body);
+  ])(
+    'an answer with status other than 1 closes the screen, alerts, and holds nothing back',
+    async (body, text) => {
+      httpFake.reply('POST', api(config.accept), body);
+      openRequest();
+      await tick(0);
+      fireEvent.press(screen.getByTestId('booking_request.accept'));
+      await tick(0);
+      expect(stackNames()).toEqual(['Leave']);
+      expect(dialogsFake.last?.title).toBe(text);
+      expect(isAnswered(55)).toBe(false);
+    },
+  );
+
+  test.each([
+    ['status 1', true, { json: { status: 1 } }],
+    ['status "1"', true, { json: { status: '1' } }],
+    ['a 2xx without a status', true, { json: { message: 'ok' } }],
+    ['a 2xx whose body is not JSON', true, { status: 200, text: 'OK' }],
+    ['a refusal', false, { json: { status: 0 } }],
+    ['an HTTP error', false, { status: 500, text: 'down' }],
+  ])('a rejection answered with %s is held back: %p', async (_case, held, answer) => {
+    httpFake.route('POST', api(config.reject), () => answer);
     openRequest();
     await tick(0);
-    fireEvent.press(screen.getByTestId('booking_request.accept'));
+    fireEvent.press(screen.getByTestId('booking_request.reject'));
+    act(() => dialogsFake.press('Confirm Reject'));
+    await tick(0);
+    expect(httpFake.callsTo(config.reject)).toHaveLength(1);
+    expect(isAnswered(55)).toBe(held);
+  });
+
+  test('the back button closes the request without holding it back', async () => {
+    openRequest();
+    await tick(0);
+    act(() => navigationRef.goBack());
     await tick(0);
     expect(stackNames()).toEqual(['Leave']);
-    expect(dialogsFake.last?.title).toBe(text);
+    expect(httpFake.callsTo(config.accept)).toHaveLength(0);
+    expect(isAnswered(55)).toBe(false);
   });
 
   test('a late answer closes only its own screen, not the one that covered it', async () => {

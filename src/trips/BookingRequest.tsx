@@ -106,12 +106,13 @@ export default function BookingRequest() {
       }
     }
     answering.current = false;
-    markAnswered(trip_id);
+    const status = replyStatus(reply);
+    // Held back only when the service took the answer; a refusal leaves the booking to the list.
+    if (status === null || status === 1) markAnswered(trip_id);
     if (!mounted.current) return;
     setBusy(false);
     ring.stop();
     closeOwnScreen();
-    const status = replyStatus(reply);
     if (status !== null && status !== 1) {
       const message = (reply as ApiReply).message;
       dialogs.alert(

@@ -2,7 +2,7 @@
 // three filters; a card opens the trip screen or the bill.
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../core/api';
 import type { ApiReply } from '../core/api';
@@ -28,12 +28,11 @@ import {
   wholeNumber,
 } from './records';
 import {
-  AddressLines,
-  AppearingCard,
   Column,
+  DistanceColumn,
   NameAndRating,
   PickupDateRow,
-  cardStyles,
+  RideCard,
   RideListBody,
   useVisibleIds,
 } from './RideCard';
@@ -127,13 +126,15 @@ export default function Bookings() {
     const key = rowKey(item);
     const testID = `bookings.card.${key}`;
     return (
-      <Pressable
+      <RideCard
+        row={item}
+        visible={visibleIds.has(key)}
         onPress={() => navigate(item.id, item.status)}
-        testID={testID}
-        accessibilityRole="button"
-      >
-        <AppearingCard visible={visibleIds.has(key)} style={cardStyles.card}>
-          <View style={cardStyles.topRow}>
+        divided
+        cancelled={cancelled}
+        stampTop={70}
+        top={
+          <>
             <Column label="ID#" value={shown(item.trip_id)} />
             <NameAndRating name={item.customer_name} rating={item.customer_rating} />
             {cancelled ? (
@@ -154,37 +155,27 @@ export default function Bookings() {
                   )}`}
                   testID={`${testID}.fare`}
                 />
-                <Column
-                  label={strings.distance}
-                  value={`${formatDistance(item.distance)} ${strings.km}`}
+                <DistanceColumn
+                  distance={formatDistance(item.distance)}
                   testID={`${testID}.distance`}
                 />
               </View>
             )}
-          </View>
-          <AddressLines row={item} testID={testID} />
-          <View style={cardStyles.divider} />
-          <PickupDateRow value={item.pickup_date} testID={`${testID}.date`} />
-          <View style={styles.statusRow}>
-            <Text style={styles.label}>Status:</Text>
-            <Text
-              style={[styles.status, { color: getStatusColor(item.status) }]}
-              testID={`${testID}.status`}
-            >
-              {getStatusText(item.status)}
-            </Text>
-          </View>
-          {cancelled ? (
-            <View style={styles.cancelOverlay} pointerEvents="none">
-              <Image
-                source={config.cancel}
-                style={styles.cancelImage}
-                testID={`${testID}.cancel`}
-              />
-            </View>
-          ) : null}
-        </AppearingCard>
-      </Pressable>
+          </>
+        }
+        testID={testID}
+      >
+        <PickupDateRow value={item.pickup_date} testID={`${testID}.date`} />
+        <View style={styles.statusRow}>
+          <Text style={styles.label}>Status:</Text>
+          <Text
+            style={[styles.status, { color: getStatusColor(item.status) }]}
+            testID={`${testID}.status`}
+          >
+            {getStatusText(item.status)}
+          </Text>
+        </View>
+      </RideCard>
     );
   };
 
@@ -248,14 +239,4 @@ const styles = StyleSheet.create({
   statusRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   label: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.theme_fg_two },
   status: { fontFamily: config.bold, fontSize: config.f_xs },
-  cancelOverlay: {
-    position: 'absolute',
-    top: 70,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancelImage: { width: 100, height: 100, borderRadius: 10 },
 });

@@ -66,7 +66,7 @@ test('35 messages open as the last 20, newest first; a 36th goes on top and the 
 test('a sent message is written as a child with the driver as author and comes back through the listener', async () => {
   open();
   await tick();
-  fireEvent.changeText(screen.getByTestId('chat.input'), 'Reaching in 5 minutes');
+  fireEvent.changeText(screen.getByTestId('chat.input'), '  Reaching in 5 minutes\n');
   fireEvent.press(screen.getByTestId('chat.send'));
   await tick();
   const chat = realtimeFake.valueAt('chat/50') as Record<
@@ -75,8 +75,9 @@ test('a sent message is written as a child with the driver as author and comes b
   >;
   const children = Object.values(chat);
   expect(children).toHaveLength(1);
+  // The text goes out as typed, blanks and line break included.
   expect(children[0]).toMatchObject({
-    text: 'Reaching in 5 minutes',
+    text: '  Reaching in 5 minutes\n',
     user: { _id: '7-Dr', name: 'Ravi' },
   });
   const [entry] = screen.getAllByTestId(/^chat\.message\./);
@@ -84,14 +85,17 @@ test('a sent message is written as a child with the driver as author and comes b
   expect(screen.getByTestId('chat.input').props.value).toBe('');
 });
 
-test('an empty message is not sent', async () => {
-  open();
-  await tick();
-  fireEvent.changeText(screen.getByTestId('chat.input'), '   ');
-  fireEvent.press(screen.getByTestId('chat.send'));
-  await tick();
-  expect(realtimeFake.valueAt('chat/50')).toBeNull();
-});
+test.each([[''], ['   '], ['\n\t ']])(
+  'a message of only blanks (%p) is not sent',
+  async (typed) => {
+    open();
+    await tick();
+    fireEvent.changeText(screen.getByTestId('chat.input'), typed);
+    fireEvent.press(screen.getByTestId('chat.send'));
+    await tick();
+    expect(realtimeFake.valueAt('chat/50')).toBeNull();
+  },
+);
 
 test('children the customer app wrote without a user or a text neither crash nor show as the driver', async () => {
   realtimeFake.set('chat/50', {

@@ -132,10 +132,10 @@ export default function Chat() {
   };
 
   const send = () => {
-    const text = draft.trim();
-    if (text === '') return;
+    // Sent as typed; only a message of nothing but blanks is not sent.
+    if (draft.trim() === '') return;
     setDraft('');
-    onSend([{ text, user: me }]);
+    onSend([{ text: draft, user: me }]);
   };
 
   const go_back = () => navigation.goBack();

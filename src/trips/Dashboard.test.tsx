@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import colors from '../core/colors';
 import { config } from '../core/config';
@@ -201,6 +201,12 @@ describe('one-time notice', () => {
     open();
     await tick(0);
     expect(screen.getByTestId('dashboard.notice')).toBeTruthy();
+    // The lead is the service's own wording, two blanks included.
+    expect(
+      screen.getByText('Kavalo Cab  service drive app!', {
+        normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }),
+      }),
+    ).toBeTruthy();
     expect(storageFake.data.get('hasSeenNotice')).toBe('true');
     fireEvent.press(screen.getByTestId('dashboard.notice.link'));
     expect(linkingFake.opened).toEqual([`${config.base_url}privacy-policy`]);
@@ -279,6 +285,21 @@ describe('driver node listener', () => {
     await offer(1);
     expect(stackNames()).toEqual(['Home', 'Faq']);
     act(() => appControlFake.emitAppState('active'));
+    await tick(0);
+    expect(stackNames()).toEqual(['Home']);
+    expect(shownTab()).toBe('NewBookings');
+  });
+
+  test('a driver under no key is heard at drivers/<stored vehicle type>/<id>', async () => {
+    AppGlobals.vehicle_type = '4';
+    // Other drivers are listed, this one under no key yet.
+    realtimeFake.set('drivers/2/8', { geo: { lat: 1 } });
+    realtimeFake.set('drivers/3/9', { geo: { lat: 1 } });
+    await openOnTrip();
+    act(() => realtimeFake.set('drivers/2/7/booking', { booking_id: 5, booking_status: 1 }));
+    await tick(0);
+    expect(stackNames()).toEqual(['Home', 'Faq']);
+    act(() => realtimeFake.set('drivers/4/7/booking', { booking_id: 6, booking_status: 1 }));
     await tick(0);
     expect(stackNames()).toEqual(['Home']);
     expect(shownTab()).toBe('NewBookings');

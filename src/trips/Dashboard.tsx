@@ -354,7 +354,7 @@ export default function Dashboard() {
           <View style={styles.notice} testID="dashboard.notice">
             <Text style={styles.noticeTitle}>Important Permission & Privacy Policy</Text>
             <Text style={styles.noticeBody}>
-              <Text style={styles.noticeLead}>Kavalo Cab service drive app!</Text>
+              <Text style={styles.noticeLead}>{'Kavalo Cab  service drive app!'}</Text>
               {
                 " Important Permission Required to help you receive new trip requests even when you're using Google Maps or other apps, we need permission to show trip alerts over other apps. This permission will only be used to show trip requests — no ads or other pop-ups."
               }

@@ -19,12 +19,12 @@ import type { BookingListRecord } from './records';
 import { useLatest } from './useLatest';
 import { BookingFilter, asBookingList, formatDistance, rowKey, shown } from './records';
 import {
-  AddressLines,
-  AppearingCard,
   Column,
+  DistanceColumn,
+  FareColumn,
   NameAndRating,
   PickupDateRow,
-  cardStyles,
+  RideCard,
   RideListBody,
   useVisibleIds,
 } from './RideCard';
@@ -114,25 +114,25 @@ export default function NewBookings() {
     const key = rowKey(item);
     const testID = `new_bookings.card.${key}`;
     return (
-      <AppearingCard visible={visibleIds.has(key)} style={cardStyles.card} testID={testID}>
-        <View style={cardStyles.topRow}>
-          <Column label="ID#" value={shown(item.id)} />
-          <NameAndRating name={item.customer_name} rating={item.customer_rating} />
-          <Column
-            label={strings.fare}
-            value={`${AppGlobals.currency ?? ''}${shown(item.total)}`}
-            testID={`${testID}.fare`}
-          />
-          <Column
-            label={strings.distance}
-            value={`${formatDistance(item.distance)} ${strings.km}`}
-            testID={`${testID}.distance`}
-          />
-        </View>
-        <AddressLines row={item} testID={testID} />
+      <RideCard
+        row={item}
+        visible={visibleIds.has(key)}
+        top={
+          <>
+            <Column label="ID#" value={shown(item.id)} />
+            <NameAndRating name={item.customer_name} rating={item.customer_rating} />
+            <FareColumn total={item.total} testID={`${testID}.fare`} />
+            <DistanceColumn
+              distance={formatDistance(item.distance)}
+              testID={`${testID}.distance`}
+            />
+          </>
+        }
+        testID={testID}
+      >
         <Text style={styles.tripType}>{shown(item.trip_type)}</Text>
         <PickupDateRow value={item.pickup_date} testID={`${testID}.date`} />
-      </AppearingCard>
+      </RideCard>
     );
   };
 

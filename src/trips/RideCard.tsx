@@ -1,14 +1,17 @@
-// The pieces every ride-list card is made of: the appearing transition bound to the list's
-// visible items, the pickup and drop lines, the rating line and the pickup date; and the body
-// of a ride list (the loader, the cards, or the empty picture).
+// The ride-list card (its frame, the appearing transition bound to the list's visible items,
+// the pickup and drop lines, the cancelled stamp) and the pieces inside it (the rating line, the
+// fare and distance columns, the pickup date); and the body of a ride list (the loader, the
+// cards, or the empty picture).
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, FlatList, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem, StyleProp, ViewStyle, ViewToken } from 'react-native';
 
 import { AnimationView } from '../core/AnimationView';
 import colors from '../core/colors';
 import { config } from '../core/config';
+import { AppGlobals } from '../core/globals';
 import { Icon, Icons } from '../core/Icon';
+import { strings } from '../core/strings';
 import type { BookingListRecord } from './records';
 import {
   dropAddress,
@@ -168,6 +171,72 @@ export function Column({
   );
 }
 
+/** The fare column: the label `fare` over the currency and the row's total. */
+export function FareColumn({ total, testID }: { total: unknown; testID?: string }) {
+  return (
+    <Column
+      label={strings.fare}
+      value={`${AppGlobals.currency ?? ''}${shown(total)}`}
+      testID={testID}
+    />
+  );
+}
+
+/** The distance column: the label `distance` over the distance as given and `km`. */
+export function DistanceColumn({ distance, testID }: { distance: string; testID?: string }) {
+  return <Column label={strings.distance} value={`${distance} ${strings.km}`} testID={testID} />;
+}
+
+/**
+ * A ride-list card: the top row, the address lines, then the rest of the card (`children`),
+ * under a divider when `divided`. With `onPress` the whole card is one touch target carrying
+ * `testID`; without it the card itself carries it. A cancelled card has the `cancel` picture
+ * laid over it, centred in the part that begins `stampTop` points below its top edge.
+ */
+export function RideCard({
+  row,
+  visible,
+  top,
+  largeAddresses = false,
+  divided = false,
+  cancelled = false,
+  stampTop = 0,
+  onPress,
+  children,
+  testID,
+}: {
+  row: BookingListRecord;
+  visible: boolean;
+  top: React.ReactNode;
+  largeAddresses?: boolean;
+  divided?: boolean;
+  cancelled?: boolean;
+  stampTop?: number;
+  onPress?: () => void;
+  children?: React.ReactNode;
+  testID: string;
+}) {
+  const card = (
+    <AppearingCard visible={visible} style={cardStyles.card} testID={onPress ? undefined : testID}>
+      <View style={cardStyles.topRow}>{top}</View>
+      <AddressLines row={row} large={largeAddresses} testID={testID} />
+      {divided ? <View style={cardStyles.divider} /> : null}
+      {children}
+      {cancelled ? (
+        <View style={[styles.stamp, { top: stampTop }]} pointerEvents="none">
+          <Image source={config.cancel} style={styles.stampImage} testID={`${testID}.cancel`} />
+        </View>
+      ) : null}
+    </AppearingCard>
+  );
+  if (!onPress) return card;
+  return (
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button">
+      {card}
+    </Pressable>
+  );
+}
+
 /** The list key of a row: its id, or its place when it has none. */
 export const keyOfRow = (row: BookingListRecord, index: number): string => {
   const key = rowKey(row);
@@ -290,6 +359,15 @@ const styles = StyleSheet.create({
   date: { fontFamily: config.bold, fontSize: config.f_xs, color: colors.theme_bg },
   column: { flex: 1, alignItems: 'center' },
   columnLabel: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.grey },
+  stamp: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stampImage: { width: 100, height: 100, borderRadius: 10 },
   columnValue: {
     fontFamily: config.bold,
     fontSize: config.f_s,

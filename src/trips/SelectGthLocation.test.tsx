@@ -88,6 +88,31 @@ test('a pick sends the place and its description, then the screen closes on the 
   expect(stackNames()).toEqual(['Home']);
 });
 
+test('a pick while the send runs is ignored', async () => {
+  let answer: () => void = () => {};
+  httpFake.route(
+    'POST',
+    api(config.gth_location_change),
+    () => new Promise((resolve) => (answer = () => resolve({ json: { status: 1 } }))),
+  );
+  open();
+  fireEvent.changeText(screen.getByTestId('gth.input'), 'Kora');
+  await tick(PLACES_DEBOUNCE_MS);
+  fireEvent.press(screen.getByTestId('gth.suggestion.p1'));
+  await tick();
+  expect(httpFake.callsTo(config.gth_location_change)).toHaveLength(1);
+  const detailsAsked = httpFake.callsTo('details/json').length;
+  fireEvent.press(screen.getByTestId('gth.suggestion.p1'));
+  fireEvent.press(screen.getByTestId('gth.suggestion.p2'));
+  await tick();
+  expect(httpFake.callsTo('details/json')).toHaveLength(detailsAsked);
+  expect(httpFake.callsTo(config.gth_location_change)).toHaveLength(1);
+  answer();
+  await tick();
+  expect(httpFake.callsTo(config.gth_location_change)).toHaveLength(1);
+  expect(stackNames()).toEqual(['Home']);
+});
+
 test('a pick without a position in its details sends nothing', async () => {
   open();
   fireEvent.changeText(screen.getByTestId('gth.input'), 'Kora');

@@ -251,6 +251,23 @@ describe('moving the trip', () => {
     expect(screen.getByTestId('shared_trip.status_button')).toBeTruthy();
   });
 
+  test('a second press while a change runs sends one change', async () => {
+    open();
+    await tick();
+    const button = screen.getByTestId('shared_trip.status_button');
+    // Both presses land before the screen draws again.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await tick();
+    expect(changes()).toHaveLength(1);
+    expect(loads()).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('shared_trip.status_button'));
+    await tick();
+    expect(changes()).toHaveLength(2);
+  });
+
   test('a failed lookup sends nothing and gives the button back', async () => {
     open();
     await tick();
@@ -298,6 +315,26 @@ describe('moving the trip', () => {
 });
 
 describe('cancelling', () => {
+  test.each([[[]], [undefined], ['none']])(
+    'a reason list of %p opens an empty dialog that closes, and the screen stays usable',
+    async (reasons) => {
+      httpFake.route('POST', api(config.get_ongoing_trip_details_shared), () => ({
+        json: { status: 1, result: { trip, customer: {}, cancellation_reasons: reasons } },
+      }));
+      open();
+      await tick();
+      fireEvent.press(screen.getByTestId('shared_trip.cancel'));
+      expect(screen.getByTestId('shared_trip.reason_dialog')).toBeTruthy();
+      expect(screen.queryByTestId('shared_trip.reason.3')).toBeNull();
+      fireEvent.press(screen.getByTestId('shared_trip.reason_dialog.button.0'));
+      expect(screen.queryByTestId('shared_trip.reason_dialog')).toBeNull();
+      expect(httpFake.callsTo(config.trip_cancel)).toHaveLength(0);
+      fireEvent.press(screen.getByTestId('shared_trip.status_button'));
+      await tick();
+      expect(changes()).toHaveLength(1);
+    },
+  );
+
   test('the reason dialog closes without cancelling; a reason sends the cancellation and leaves the card', async () => {
     open();
     await tick();

@@ -36,14 +36,13 @@ import type { SharedOffer } from './sharedOffers';
 import { markAnswered, offerKey, openOffer } from './sharedOffers';
 import { useLatest } from './useLatest';
 import {
-  AddressRow,
   CancelControl,
   CancelReasonDialog,
   Figures,
-  PackageLine,
   RoundIconButton,
   TripCodeDialog,
   TripLoading,
+  TripLeg,
   TripStage,
   openLink,
   regionAround,
@@ -52,14 +51,7 @@ import {
   tripStyles,
 } from './tripParts';
 import type { CancellationReasonRecord, TripDetailsResult } from './tripRecords';
-import {
-  isPackageTrip,
-  nextStatus,
-  readTripDetails,
-  textOf,
-  tripPhase,
-  tripStatus,
-} from './tripRecords';
+import { nextStatus, readTripDetails, textOf, tripPhase, tripStatus } from './tripRecords';
 
 type SharedTripRoute = RouteProp<RootStackParamList, 'SharedTrip'>;
 
@@ -444,31 +436,14 @@ export default function SharedTrip() {
             {`${textOf(trip.customer_name)} - #${textOf(trip.customer_id)}`}
           </Text>
 
-          {phase === 'pickup' ? (
-            <AddressRow
-              dot={colors.success}
-              label={strings.pickup_address}
-              address={textOf(trip.pickup_address)}
-              onPress={redirection}
-              ruled
-              testID="shared_trip.pickup_row"
-            />
-          ) : phase === 'drop' && !isPackageTrip(trip) ? (
-            <AddressRow
-              dot={colors.error}
-              label={strings.drop_address}
-              address={textOf(trip.drop_address)}
-              onPress={redirection}
-              ruled
-              testID="shared_trip.drop_row"
-            />
-          ) : phase === 'drop' ? (
-            <PackageLine
-              trip={trip}
-              iconColor={colors.icon_inactive_color}
-              testID="shared_trip.package_line"
-            />
-          ) : null}
+          <TripLeg
+            trip={trip}
+            phase={phase}
+            onPress={redirection}
+            packageIconColor={colors.icon_inactive_color}
+            ruledRows
+            testID="shared_trip"
+          />
 
           {status !== null && status <= 2 ? (
             <View style={[tripStyles.row, tripStyles.ruled]}>

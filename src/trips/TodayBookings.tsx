@@ -24,11 +24,10 @@ import {
   wholeNumber,
 } from './records';
 import {
-  AddressLines,
-  AppearingCard,
-  Column,
+  DistanceColumn,
+  FareColumn,
   NameAndRating,
-  cardStyles,
+  RideCard,
   RideListBody,
   useVisibleIds,
 } from './RideCard';
@@ -97,13 +96,15 @@ export default function TodayBookings() {
     const picture = shown(item.profile_picture);
     const { date, time } = formatPickupDate(item.pickup_date);
     return (
-      <Pressable
+      <RideCard
+        row={item}
+        visible={visibleIds.has(key)}
         onPress={() => navigate(item.id, item.status)}
-        testID={testID}
-        accessibilityRole="button"
-      >
-        <AppearingCard visible={visibleIds.has(key)} style={cardStyles.card}>
-          <View style={cardStyles.topRow}>
+        largeAddresses
+        divided
+        cancelled={isCancelled(item.status)}
+        top={
+          <>
             <View style={styles.pictureBox}>
               {picture !== '' ? (
                 <Image
@@ -115,39 +116,22 @@ export default function TodayBookings() {
             </View>
             <NameAndRating name={item.driver_name} rating={item.customer_rating} boldRating />
             <View style={styles.right}>
-              <Column
-                label={strings.fare}
-                value={`${AppGlobals.currency ?? ''}${shown(item.total)}`}
-                testID={`${testID}.fare`}
-              />
-              <Column
-                label={strings.distance}
-                value={`${shown(item.distance)} ${strings.km}`}
-                testID={`${testID}.distance`}
-              />
+              <FareColumn total={item.total} testID={`${testID}.fare`} />
+              <DistanceColumn distance={shown(item.distance)} testID={`${testID}.distance`} />
             </View>
-          </View>
-          <AddressLines row={item} large testID={testID} />
-          <View style={cardStyles.divider} />
-          <View style={styles.dateRow}>
-            <Text style={styles.dateText} testID={`${testID}.date`}>
-              {date}
-            </Text>
-            <Text style={styles.dateText} testID={`${testID}.time`}>
-              {time}
-            </Text>
-          </View>
-          {isCancelled(item.status) ? (
-            <View style={styles.cancelOverlay} pointerEvents="none">
-              <Image
-                source={config.cancel}
-                style={styles.cancelImage}
-                testID={`${testID}.cancel`}
-              />
-            </View>
-          ) : null}
-        </AppearingCard>
-      </Pressable>
+          </>
+        }
+        testID={testID}
+      >
+        <View style={styles.dateRow}>
+          <Text style={styles.dateText} testID={`${testID}.date`}>
+            {date}
+          </Text>
+          <Text style={styles.dateText} testID={`${testID}.time`}>
+            {time}
+          </Text>
+        </View>
+      </RideCard>
     );
   };
 
@@ -194,14 +178,4 @@ const styles = StyleSheet.create({
   right: { flex: 2, flexDirection: 'row' },
   dateRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   dateText: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.text_grey },
-  cancelOverlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancelImage: { width: 100, height: 100, borderRadius: 10 },
 });

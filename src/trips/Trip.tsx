@@ -31,14 +31,13 @@ import { strings } from '../core/strings';
 import { reverseGeocode } from './geocode';
 import { numberToDial, telLink } from './links';
 import {
-  AddressRow,
   CancelControl,
   CancelReasonDialog,
   Figures,
-  PackageLine,
   RoundIconButton,
   TripCodeDialog,
   TripLoading,
+  TripLeg,
   TripStage,
   openLink,
   regionAround,
@@ -52,7 +51,6 @@ import {
   codeOf,
   distanceText,
   generatedQr,
-  isPackageTrip,
   nextStatus,
   paymentSucceeded,
   readPaymentReply,
@@ -393,29 +391,13 @@ export default function Trip() {
         <>
           {phase === 'pickup' || phase === 'drop' ? (
             <View style={tripStyles.ruled}>
-              {phase === 'pickup' ? (
-                <AddressRow
-                  dot={colors.success}
-                  label={strings.pickup_address}
-                  address={textOf(trip.pickup_address)}
-                  onPress={redirection}
-                  testID="trip.pickup_row"
-                />
-              ) : isPackageTrip(trip) ? (
-                <PackageLine
-                  trip={trip}
-                  iconColor={colors.theme_fg_two}
-                  testID="trip.package_line"
-                />
-              ) : (
-                <AddressRow
-                  dot={colors.error}
-                  label={strings.drop_address}
-                  address={textOf(trip.drop_address)}
-                  onPress={redirection}
-                  testID="trip.drop_row"
-                />
-              )}
+              <TripLeg
+                trip={trip}
+                phase={phase}
+                onPress={redirection}
+                packageIconColor={colors.theme_fg_two}
+                testID="trip"
+              />
             </View>
           ) : null}
 

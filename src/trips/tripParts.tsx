@@ -27,8 +27,8 @@ import { appControl } from '../platform/app-control';
 import { linking } from '../platform/linking';
 import { MapView } from '../platform/map-view';
 import { navigationLink } from './links';
-import type { CancellationReasonRecord, TripRecord } from './tripRecords';
-import { textOf, tripPhase, tripStatus } from './tripRecords';
+import type { CancellationReasonRecord, TripPhase, TripRecord } from './tripRecords';
+import { isPackageTrip, textOf, tripPhase, tripStatus } from './tripRecords';
 
 // ---- Helpers -----------------------------------------------------------------------------------
 
@@ -212,6 +212,57 @@ export function AddressRow({
         size={26}
       />
     </Pressable>
+  );
+}
+
+/**
+ * The leg the driver is on: the pickup row while going to the customer, then the drop row, or a
+ * package trip's line in its place; nothing in other phases. testIDs:
+ * `<testID>.pickup_row|drop_row|package_line`.
+ */
+export function TripLeg({
+  trip,
+  phase,
+  onPress,
+  packageIconColor,
+  ruledRows = false,
+  testID,
+}: {
+  trip: TripRecord;
+  phase: TripPhase;
+  onPress: () => void;
+  packageIconColor: string;
+  /** Gives the address rows (not the package line) the block's padding and hairline. */
+  ruledRows?: boolean;
+  testID: string;
+}) {
+  if (phase === 'pickup') {
+    return (
+      <AddressRow
+        dot={colors.success}
+        label={strings.pickup_address}
+        address={textOf(trip.pickup_address)}
+        onPress={onPress}
+        ruled={ruledRows}
+        testID={`${testID}.pickup_row`}
+      />
+    );
+  }
+  if (phase !== 'drop') return null;
+  if (isPackageTrip(trip)) {
+    return (
+      <PackageLine trip={trip} iconColor={packageIconColor} testID={`${testID}.package_line`} />
+    );
+  }
+  return (
+    <AddressRow
+      dot={colors.error}
+      label={strings.drop_address}
+      address={textOf(trip.drop_address)}
+      onPress={onPress}
+      ruled={ruledRows}
+      testID={`${testID}.drop_row`}
+    />
   );
 }
 
