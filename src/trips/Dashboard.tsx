@@ -11,7 +11,7 @@ import type { ApiReply } from '../core/api';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals, AppStorageKeys } from '../core/globals';
-import { Icon, Icons } from '../core/Icon';
+import { Icon, Icons, type IconFamily } from '../core/Icon';
 import { navigateTo } from '../core/navigation';
 import type { MapRegion } from '../core/store';
 import { useAppDispatch } from '../core/store';
@@ -250,37 +250,23 @@ export default function Dashboard() {
 
       <View style={styles.topArea} pointerEvents="box-none">
         <View style={styles.topCard}>
-          <Pressable onPress={tap} style={styles.indicator} testID="dashboard.offline">
-            <Icon
-              type={Icons.MaterialCommunityIcons}
-              name="engine-off"
-              color={offlineColor}
-              size={30}
-              testID="dashboard.offline.icon"
-            />
-            <Text
-              style={[styles.indicatorText, { color: offlineColor }]}
-              testID="dashboard.offline.text"
-            >
-              {strings.offline}
-            </Text>
-          </Pressable>
+          <StatusIndicator
+            onPress={tap}
+            type={Icons.MaterialCommunityIcons}
+            name="engine-off"
+            color={offlineColor}
+            label={strings.offline}
+            testID="dashboard.offline"
+          />
           <View style={styles.dotted} />
-          <Pressable onPress={tap} style={styles.indicator} testID="dashboard.online">
-            <Icon
-              type={Icons.FontAwesome5}
-              name="car"
-              color={onlineColor}
-              size={30}
-              testID="dashboard.online.icon"
-            />
-            <Text
-              style={[styles.indicatorText, { color: onlineColor }]}
-              testID="dashboard.online.text"
-            >
-              {strings.online}
-            </Text>
-          </Pressable>
+          <StatusIndicator
+            onPress={tap}
+            type={Icons.FontAwesome5}
+            name="car"
+            color={onlineColor}
+            label={strings.online}
+            testID="dashboard.online"
+          />
         </View>
 
         {hireCount > 0 ? (
@@ -378,6 +364,32 @@ export default function Dashboard() {
         </View>
       </Modal>
     </View>
+  );
+}
+
+/** One end of the online/offline bar: its icon over its label, both in the state's colour. */
+function StatusIndicator({
+  onPress,
+  type,
+  name,
+  color,
+  label,
+  testID,
+}: {
+  onPress: () => void;
+  type: IconFamily;
+  name: string;
+  color: string;
+  label: string;
+  testID: string;
+}) {
+  return (
+    <Pressable onPress={onPress} style={styles.indicator} testID={testID}>
+      <Icon type={type} name={name} color={color} size={30} testID={`${testID}.icon`} />
+      <Text style={[styles.indicatorText, { color }]} testID={`${testID}.text`}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
