@@ -8,7 +8,7 @@
 import type { DevApp, DevState } from '../types';
 import { HttpReply } from '../types';
 import { driverById, langOf, num, reply, text } from './helpers';
-import type { BookingRow } from './trips';
+import { dateText, type BookingRow } from './trips';
 
 interface TripExtra {
   otp: string;
@@ -331,7 +331,7 @@ export function registerTripRunRoutes(app: DevApp): void {
       trip_type: 'Daily',
       trip_type_name: 'Daily Ride',
       trip_type_id: 1,
-      pickup_date: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      pickup_date: dateText(new Date()),
       static_map: '',
       reason: '',
     };

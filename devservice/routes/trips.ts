@@ -47,7 +47,7 @@ function pad(n: number): string {
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in local time, as the ride lists send `pickup_date`. */
-function dateText(date: Date): string {
+export function dateText(date: Date): string {
   return (
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
