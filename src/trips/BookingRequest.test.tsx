@@ -202,6 +202,19 @@ describe('answers', () => {
     expect(isAnswered(55)).toBe(false);
   });
 
+  test('"Confirm Reject" on a dialog that outlived its closed screen sends nothing', async () => {
+    openRequest();
+    await tick(0);
+    fireEvent.press(screen.getByTestId('booking_request.reject'));
+    act(() => navigationRef.goBack());
+    await tick(0);
+    expect(stackNames()).toEqual(['Leave']);
+    act(() => dialogsFake.press('Confirm Reject'));
+    await tick(0);
+    expect(httpFake.callsTo(config.reject)).toHaveLength(0);
+    expect(isAnswered(55)).toBe(false);
+  });
+
   test('a late answer closes only its own screen, not the one that covered it', async () => {
     let answer: () => void = () => {};
     httpFake.route(

@@ -88,7 +88,8 @@ export default function BookingRequest() {
 
   /** Sends an answer; on any answer the ringing stops and this screen (and only it) closes. */
   const answer = async (path: string, body: Record<string, unknown>) => {
-    if (answering.current) return;
+    // A press on the rejection dialog that outlived its screen sends nothing.
+    if (answering.current || !mounted.current) return;
     answering.current = true;
     setBusy(true);
     let reply: unknown = null;
