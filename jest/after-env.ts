@@ -1,6 +1,61 @@
 // Each test starts from fresh platform fakes; a fake that holds state exports a reset.
 import { resetAllFakes } from '../src/platform/fakeRegistry';
+import { http } from '../src/platform/http/fake';
+import { upload } from '../src/platform/upload/fake';
 
 beforeEach(() => {
   resetAllFakes();
+});
+
+// A request a test leaves open (a fake told to hang, a route or a hold that is never released)
+// keeps the client's 30 s time-out running after the file is done, and that timer holds the
+// worker open. Every request still open when a test ends fails there, after the screens are
+// unmounted, so the client settles it and clears its timer.
+const open = new Set<(error: Error) => void>();
+// Taken now: a test may have swapped in fake timers by the time its requests are failed.
+const realSetImmediate = setImmediate;
+
+function settledAtTestEnd<T>(work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const fail = (error: Error) => reject(error);
+    open.add(fail);
+    work.then(
+      (value) => {
+        open.delete(fail);
+        resolve(value);
+      },
+      (error: unknown) => {
+        open.delete(fail);
+        reject(error);
+      },
+    );
+  });
+}
+
+const sendHttp = http.send.bind(http);
+http.send = (request) => settledAtTestEnd(sendHttp(request));
+const sendUpload = upload.send.bind(upload);
+upload.send = (request) => settledAtTestEnd(sendUpload(request));
+
+afterEach(async () => {
+  if (open.size === 0) return;
+  // Unmount first, so no screen takes the failure as its own (the library's own cleanup, which
+  // runs after this hook, then has nothing left to do).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { cleanupAsync } = require('@testing-library/react-native/pure') as {
+    cleanupAsync(): Promise<void>;
+  };
+  await cleanupAsync();
+  const failures = [...open];
+  open.clear();
+  // The client logs each of these failures; they are the test's end, not its findings.
+  const warn = console.warn;
+  console.warn = () => {};
+  try {
+    for (const fail of failures) fail(new Error('the test ended before this request was answered'));
+    // Let the callers' failure paths run inside this test rather than after it.
+    await new Promise((resolve) => realSetImmediate(resolve));
+  } finally {
+    console.warn = warn;
+  }
 });
