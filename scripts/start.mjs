@@ -5,7 +5,8 @@ const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
 const children = [];
 
 function start(name, cmd, args) {
-  const child = spawn(cmd, args, { stdio: 'inherit', env });
+  // Each in a process group of its own, so that stopping ends its children too.
+  const child = spawn(cmd, args, { stdio: 'inherit', env, detached: true });
   child.on('exit', (code) => {
     console.log(`${name} stopped (${code ?? 'signal'})`);
     stopAll(code ?? 1);
@@ -14,7 +15,14 @@ function start(name, cmd, args) {
 }
 
 function stopAll(code) {
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  for (const c of children) {
+    if (c.exitCode !== null) continue;
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      c.kill('SIGTERM');
+    }
+  }
   process.exit(code);
 }
 
