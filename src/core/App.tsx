@@ -49,15 +49,6 @@ import SharedTrip from '../trips/SharedTrip';
 import TodayBookings from '../trips/TodayBookings';
 import Trip from '../trips/Trip';
 
-export {
-  navigateTo,
-  navigationRef,
-  replaceTop,
-  resetTo,
-  type HomeTabParamList,
-  type RootStackParamList,
-} from './navigation';
-
 /** The screen of each route; screens read their route and navigation through hooks. */
 const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   Splash,
