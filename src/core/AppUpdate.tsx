@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { linking } from '../platform/linking';
-import { AnimationView } from './AnimationView';
+import { AnimationView } from '../ui/AnimationView';
 import colors from './colors';
 import config from './config';
 import type { RootStackParamList } from './navigation';

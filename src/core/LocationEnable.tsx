@@ -7,7 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import { appControl } from '../platform/app-control';
 import { dialogs } from '../platform/dialogs';
 import { location } from '../platform/location';
-import { AnimationView } from './AnimationView';
+import { AnimationView } from '../ui/AnimationView';
 import colors from './colors';
 import config from './config';
 import { navigateTo } from './navigation';

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
-import { BackHeader } from './BackHeader';
+import { BackHeader } from '../ui/BackHeader';
 import colors from './colors';
 import config from './config';
 

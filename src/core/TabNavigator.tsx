@@ -13,7 +13,7 @@ import { appControl } from '../platform/app-control';
 import { haptics } from '../platform/haptics';
 import colors, { type ColorToken } from './colors';
 import { AppGlobals } from './globals';
-import { Icon, Icons, type IconFamily } from './Icon';
+import { Icon, Icons, type IconFamily } from '../ui/Icon';
 import type { HomeTabName, HomeTabParamList } from './navigation';
 import Placeholder from './Placeholder';
 import Bookings from '../trips/Bookings';

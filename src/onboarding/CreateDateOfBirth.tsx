@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
 import { config } from '../core/config';
-import { Icon, Icons } from '../core/Icon';
+import { Icon, Icons } from '../ui/Icon';
 import { updateDateOfBirth } from '../core/store';
 import { strings } from '../core/strings';
 import { DatePicker } from '../platform/date-picker';

@@ -1,7 +1,7 @@
 // Route CreateEmail: the registration's e-mail address into the store, then the licence step.
 import React from 'react';
 
-import { Icons } from '../core/Icon';
+import { Icons } from '../ui/Icon';
 import { updateEmail } from '../core/store';
 import { strings } from '../core/strings';
 import { isValidEmail } from './email';

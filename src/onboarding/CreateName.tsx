@@ -2,7 +2,7 @@
 // e-mail step.
 import React from 'react';
 
-import { Icons } from '../core/Icon';
+import { Icons } from '../ui/Icon';
 import { updateFirstName, updateLastName } from '../core/store';
 import { strings } from '../core/strings';
 import { notEmpty, OneFieldForm } from './OneFieldForm';

@@ -7,7 +7,7 @@ import { api } from '../core/api';
 import type { ApiReply } from '../core/api';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { Icons } from '../core/Icon';
+import { Icons } from '../ui/Icon';
 import type { DriverId } from '../core/navigation';
 import { resetTo } from '../core/navigation';
 import type { RegisterState } from '../core/store';

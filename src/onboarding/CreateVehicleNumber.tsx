@@ -1,7 +1,7 @@
 // Route CreateVehicleNumber: one vehicle value into the store, then back to the vehicle summary.
 import React from 'react';
 
-import { Icons } from '../core/Icon';
+import { Icons } from '../ui/Icon';
 import { updateVehicleNumber } from '../core/store';
 import { strings } from '../core/strings';
 import { notEmpty, OneFieldForm } from './OneFieldForm';

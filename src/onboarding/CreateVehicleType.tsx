@@ -8,7 +8,7 @@ import type { ApiReply } from '../core/api';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { Icon, Icons } from '../core/Icon';
+import { Icon, Icons } from '../ui/Icon';
 import { updateVehicleType, updateVehicleTypeLbl } from '../core/store';
 import { strings } from '../core/strings';
 import type { FormUi } from './OneFieldForm';

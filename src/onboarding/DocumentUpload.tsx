@@ -7,12 +7,12 @@ import { useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertBannerHandle } from '../core/AlertBanner';
-import { AlertBanner } from '../core/AlertBanner';
-import { BackHeader } from '../core/BackHeader';
+import type { AlertBannerHandle } from '../ui/AlertBanner';
+import { AlertBanner } from '../ui/AlertBanner';
+import { BackHeader } from '../ui/BackHeader';
 import { api, replyStatus } from '../core/api';
 import type { ApiReply } from '../core/api';
-import { BusyButton } from '../core/BusyButton';
+import { BusyButton } from '../ui/BusyButton';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation';

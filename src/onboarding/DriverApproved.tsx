@@ -3,8 +3,8 @@
 import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AnimationView } from '../core/AnimationView';
-import { BusyButton } from '../core/BusyButton';
+import { AnimationView } from '../ui/AnimationView';
+import { BusyButton } from '../ui/BusyButton';
 import { config } from '../core/config';
 import { approveAndRestart } from './stage';
 import { statusPageStyles } from './styles';

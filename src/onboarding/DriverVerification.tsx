@@ -7,12 +7,12 @@ import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../core/navigation';
-import type { AlertBannerHandle } from '../core/AlertBanner';
-import { AlertBanner } from '../core/AlertBanner';
-import { AnimationView } from '../core/AnimationView';
+import type { AlertBannerHandle } from '../ui/AlertBanner';
+import { AlertBanner } from '../ui/AlertBanner';
+import { AnimationView } from '../ui/AnimationView';
 import { api } from '../core/api';
 import type { ApiReply } from '../core/api';
-import { BusyButton } from '../core/BusyButton';
+import { BusyButton } from '../ui/BusyButton';
 import { config } from '../core/config';
 import { AppGlobals, hasDriverId } from '../core/globals';
 import { navigateTo } from '../core/navigation';

@@ -5,7 +5,7 @@ import type { TextInputProps } from 'react-native';
 import { TextInput, View } from 'react-native';
 
 import colors from '../core/colors';
-import { Icon, Icons } from '../core/Icon';
+import { Icon, Icons } from '../ui/Icon';
 import { formStyles } from './styles';
 
 export interface IconInputRowProps extends Omit<TextInputProps, 'style'> {

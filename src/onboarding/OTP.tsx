@@ -8,10 +8,10 @@ import { Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
 import type { RootStackParamList } from '../core/navigation';
-import type { AlertBannerHandle } from '../core/AlertBanner';
-import { AlertBanner } from '../core/AlertBanner';
-import { BackHeader } from '../core/BackHeader';
-import { BusyButton } from '../core/BusyButton';
+import type { AlertBannerHandle } from '../ui/AlertBanner';
+import { AlertBanner } from '../ui/AlertBanner';
+import { BackHeader } from '../ui/BackHeader';
+import { BusyButton } from '../ui/BusyButton';
 import { AppGlobals } from '../core/globals';
 import { navigateTo } from '../core/navigation';
 import { otpMatches } from '../core/otp';

@@ -7,12 +7,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
 import type { RootStackParamList } from '../core/navigation';
-import type { AlertBannerHandle } from '../core/AlertBanner';
-import { AlertBanner } from '../core/AlertBanner';
-import { BackHeader } from '../core/BackHeader';
+import type { AlertBannerHandle } from '../ui/AlertBanner';
+import { AlertBanner } from '../ui/AlertBanner';
+import { BackHeader } from '../ui/BackHeader';
 import { api, ApiError, replyStatus } from '../core/api';
 import type { ApiReply } from '../core/api';
-import { BusyButton } from '../core/BusyButton';
+import { BusyButton } from '../ui/BusyButton';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { resetTo } from '../core/navigation';

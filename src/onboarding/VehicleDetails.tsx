@@ -6,15 +6,15 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import React, { useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { AlertBannerHandle } from '../core/AlertBanner';
-import { AlertBanner } from '../core/AlertBanner';
+import type { AlertBannerHandle } from '../ui/AlertBanner';
+import { AlertBanner } from '../ui/AlertBanner';
 import { api, ApiError, replyStatus } from '../core/api';
-import { BusyButton } from '../core/BusyButton';
+import { BusyButton } from '../ui/BusyButton';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import type { IconFamily } from '../core/Icon';
-import { Icon, Icons } from '../core/Icon';
+import type { IconFamily } from '../ui/Icon';
+import { Icon, Icons } from '../ui/Icon';
 import type { DriverId, RootRouteName, RootStackParamList } from '../core/navigation';
 import { resetTo } from '../core/navigation';
 import type { VehicleState } from '../core/store';

@@ -14,8 +14,8 @@ import {
   View,
 } from 'react-native';
 
-import type { AlertBannerHandle } from '../core/AlertBanner';
-import { AlertBanner } from '../core/AlertBanner';
+import type { AlertBannerHandle } from '../ui/AlertBanner';
+import { AlertBanner } from '../ui/AlertBanner';
 import { api } from '../core/api';
 import type { ApiReply } from '../core/api';
 import colors from '../core/colors';

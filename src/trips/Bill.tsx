@@ -11,7 +11,7 @@ import type { ApiReply } from '../core/api';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { Icon, Icons } from '../core/Icon';
+import { Icon, Icons } from '../ui/Icon';
 import type { RootStackParamList, TripId } from '../core/navigation';
 import { navigateTo, resetTo } from '../core/navigation';
 import { strings } from '../core/strings';

@@ -5,12 +5,12 @@ import type { RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { AnimationView } from '../core/AnimationView';
+import { AnimationView } from '../ui/AnimationView';
 import { ApiError, api, replyStatus } from '../core/api';
 import type { ApiReply } from '../core/api';
 import colors from '../core/colors';
 import { config } from '../core/config';
-import { CountdownRing } from '../core/CountdownRing';
+import { CountdownRing } from '../ui/CountdownRing';
 import { AppGlobals } from '../core/globals';
 import type { RootStackParamList, TripId } from '../core/navigation';
 import { strings } from '../core/strings';

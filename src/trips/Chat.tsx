@@ -22,7 +22,7 @@ import {
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { Icon, Icons } from '../core/Icon';
+import { Icon, Icons } from '../ui/Icon';
 import type { RootStackParamList, TripId } from '../core/navigation';
 import { realtime } from '../core/realtime';
 import { strings } from '../core/strings';

@@ -5,13 +5,13 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { AnimationView } from '../core/AnimationView';
+import { AnimationView } from '../ui/AnimationView';
 import { api, replyStatus } from '../core/api';
 import type { ApiReply } from '../core/api';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals, AppStorageKeys } from '../core/globals';
-import { Icon, Icons, type IconFamily } from '../core/Icon';
+import { Icon, Icons, type IconFamily } from '../ui/Icon';
 import { navigateTo } from '../core/navigation';
 import type { MapRegion } from '../core/store';
 import { useAppDispatch } from '../core/store';

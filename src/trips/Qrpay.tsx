@@ -6,7 +6,7 @@ import type { RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AnimationView } from '../core/AnimationView';
+import { AnimationView } from '../ui/AnimationView';
 import { api } from '../core/api';
 import colors from '../core/colors';
 import { config } from '../core/config';

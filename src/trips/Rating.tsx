@@ -6,13 +6,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '../core/api';
-import { BusyButton } from '../core/BusyButton';
+import { BusyButton } from '../ui/BusyButton';
 import colors from '../core/colors';
 import { config } from '../core/config';
-import { Icon, Icons } from '../core/Icon';
+import { Icon, Icons } from '../ui/Icon';
 import type { RootStackParamList } from '../core/navigation';
 import { resetTo } from '../core/navigation';
-import { StarRating } from '../core/StarRating';
+import { StarRating } from '../ui/StarRating';
 import { strings } from '../core/strings';
 import { dialogs } from '../platform/dialogs';
 import type { BillRecord } from './tripRecords';

@@ -6,11 +6,11 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem, StyleProp, ViewStyle, ViewToken } from 'react-native';
 
-import { AnimationView } from '../core/AnimationView';
+import { AnimationView } from '../ui/AnimationView';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { Icon, Icons } from '../core/Icon';
+import { Icon, Icons } from '../ui/Icon';
 import { strings } from '../core/strings';
 import type { BookingListRecord } from './records';
 import {

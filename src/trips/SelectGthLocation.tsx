@@ -14,12 +14,12 @@ import {
   View,
 } from 'react-native';
 
-import { AnimationView } from '../core/AnimationView';
+import { AnimationView } from '../ui/AnimationView';
 import { api } from '../core/api';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { Icon, Icons } from '../core/Icon';
+import { Icon, Icons } from '../ui/Icon';
 import { strings } from '../core/strings';
 import { dialogs } from '../platform/dialogs';
 import { location } from '../platform/location';

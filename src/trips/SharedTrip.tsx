@@ -14,11 +14,11 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Modal, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { AlertBanner } from '../core/AlertBanner';
-import type { AlertBannerHandle } from '../core/AlertBanner';
+import { AlertBanner } from '../ui/AlertBanner';
+import type { AlertBannerHandle } from '../ui/AlertBanner';
 import { api, replyStatus } from '../core/api';
 import type { ApiReply } from '../core/api';
-import { BusyButton } from '../core/BusyButton';
+import { BusyButton } from '../ui/BusyButton';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';

@@ -12,14 +12,14 @@ import type {
 } from 'react-native';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { AnimationView } from '../core/AnimationView';
-import { BottomPanel } from '../core/BottomPanel';
+import { AnimationView } from '../ui/AnimationView';
+import { BottomPanel } from '../ui/BottomPanel';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { Icon, Icons } from '../core/Icon';
-import { InputDialog } from '../core/InputDialog';
-import { ListDialog } from '../core/ListDialog';
+import { Icon, Icons } from '../ui/Icon';
+import { InputDialog } from '../ui/InputDialog';
+import { ListDialog } from '../ui/ListDialog';
 import type { TripId } from '../core/navigation';
 import type { LocationFix, MapRegion } from '../core/store';
 import { strings } from '../core/strings';

@@ -3,7 +3,7 @@ import React, { createRef } from 'react';
 
 import type { AlertBannerHandle } from './AlertBanner';
 import { ALERT_BANNER_CLOSE_MS, AlertBanner } from './AlertBanner';
-import colors from './colors';
+import colors from '../core/colors';
 
 function mount() {
   const banner = createRef<AlertBannerHandle>();

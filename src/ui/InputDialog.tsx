@@ -6,8 +6,8 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appControl } from '../platform/app-control';
-import colors from './colors';
-import { config } from './config';
+import colors from '../core/colors';
+import { config } from '../core/config';
 
 export interface InputDialogProps {
   visible: boolean;

@@ -3,8 +3,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import colors from './colors';
-import { config } from './config';
+import colors from '../core/colors';
+import { config } from '../core/config';
 import { Icon, Icons } from './Icon';
 
 export interface StarRatingProps {

@@ -10,8 +10,8 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import type { CountryCode } from 'libphonenumber-js';
 import { AsYouType, getCountryCallingCode, isValidPhoneNumber } from 'libphonenumber-js';
 
-import colors from './colors';
-import { config } from './config';
+import colors from '../core/colors';
+import { config } from '../core/config';
 
 export interface PhoneCountry {
   code: CountryCode;

@@ -6,8 +6,8 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AnimationView } from './AnimationView';
-import colors from './colors';
-import { config } from './config';
+import colors from '../core/colors';
+import { config } from '../core/config';
 
 export interface BusyButtonProps {
   title: ReactNode;

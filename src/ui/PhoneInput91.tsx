@@ -4,8 +4,8 @@ import React, { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import colors from './colors';
-import { config } from './config';
+import colors from '../core/colors';
+import { config } from '../core/config';
 
 /** The one country prefix of the phone check; it cannot be changed. */
 export const PHONE_PREFIX = '+91';

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import colors from './colors';
-import { config } from './config';
+import colors from '../core/colors';
+import { config } from '../core/config';
 
 export interface ListDialogButton {
   text: string;

@@ -5,7 +5,7 @@ import React from 'react';
 import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import colors from './colors';
+import colors from '../core/colors';
 import { Icon, Icons } from './Icon';
 
 export interface BackHeaderProps {

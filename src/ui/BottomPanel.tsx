@@ -7,7 +7,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Animated, BackHandler, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import colors from './colors';
+import colors from '../core/colors';
 
 export type ScrollEndHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 

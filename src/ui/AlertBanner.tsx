@@ -10,8 +10,8 @@ import type { Ref } from 'react';
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
-import colors from './colors';
-import { config } from './config';
+import colors from '../core/colors';
+import { config } from '../core/config';
 
 export type AlertBannerType = 'error' | 'success' | 'Error' | 'Success';
 
