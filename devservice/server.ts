@@ -12,6 +12,7 @@ import { registerTripRoutes } from './routes/trips';
 import { registerTripRunRoutes } from './routes/tripRun';
 import { seedRealtimeTree, seedState } from './seed';
 import {
+  HtmlPage,
   HttpReply,
   type ApiRequest,
   type AppSettings,
@@ -39,6 +40,8 @@ export interface DevServiceOptions {
   quiet?: boolean;
   /** false: keep the realtime nodes in memory instead of starting the database (route tests). */
   realtime?: boolean;
+  /** Areas registered after the built-in ones (a test's own pages or routes). */
+  extraAreas?: ((app: DevApp) => void)[];
 }
 
 export interface DevService {
@@ -52,6 +55,13 @@ export interface DevService {
   readonly realtimeUrl: string | null;
   reset(): Promise<void>;
   stop(): Promise<void>;
+}
+
+/** A canned answer for the next call(s) of a path: a JSON body or raw text, HTTP 200. */
+interface CannedReply {
+  body?: unknown;
+  text?: string;
+  times: number;
 }
 
 interface Failure {
@@ -130,6 +140,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     realtimePort = REALTIME_PORT,
     quiet = false,
     realtime: useRealtime = true,
+    extraAreas = [],
   } = options;
   const log = (line: string) => {
     if (!quiet) console.log(`[devservice] ${line}`);
@@ -143,6 +154,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const controlRoutes = new Map<string, RouteHandler>();
   const resetHooks: ResetHook[] = [];
   const failures = new Map<string, Failure>();
+  const canned = new Map<string, CannedReply>();
+  const pages = new Map<string, RouteHandler>();
+  /** How often each API path was called since the last reset. */
+  let calls = new Map<string, number>();
   const hanging = new Set<ServerResponse>();
 
   const app: DevApp = {
@@ -156,6 +171,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     control(path, handler, method = 'POST') {
       controlRoutes.set(`${method} ${path}`, handler);
     },
+    page(segment, handler) {
+      pages.set(segment.replace(/^\/+|\/+$/g, ''), handler);
+    },
     onReset(hook) {
       resetHooks.push(hook);
     },
@@ -165,6 +183,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   async function reset(): Promise<void> {
     state = seedState();
     failures.clear();
+    canned.clear();
+    calls = new Map();
     await realtime.set('', seedRealtimeTree(state));
     for (const hook of resetHooks) await hook(state, realtime);
   }
@@ -190,6 +210,28 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     failures.set(path, failure);
     return { ok: true, path, ...failure };
   });
+  app.control('reply-next', ({ body }) => {
+    const path = typeof body.path === 'string' ? body.path.replace(/^\/?(api\/)?/, '') : '';
+    if (!path) return new HttpReply(400, { ok: false, message: 'path is required' });
+    if (!('body' in body) && typeof body.text !== 'string') {
+      return new HttpReply(400, { ok: false, message: 'body or text is required' });
+    }
+    const reply: CannedReply = {
+      times: Math.max(1, Number(body.times ?? 1) || 1),
+      ...('body' in body ? { body: body.body } : { text: String(body.text) }),
+    };
+    canned.set(path, reply);
+    return { ok: true, path, times: reply.times };
+  });
+  app.control(
+    'calls',
+    ({ query }) => {
+      const path = (query.get('path') ?? '').replace(/^\/?(api\/)?/, '');
+      if (!path) return { ok: true, calls: Object.fromEntries(calls) };
+      return { ok: true, path, count: calls.get(path) ?? 0 };
+    },
+    'GET',
+  );
   app.control('realtime/set', async ({ body }) => {
     if (typeof body.path !== 'string') {
       return new HttpReply(400, { ok: false, message: 'path is required' });
@@ -204,7 +246,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     return { ok: true, value: await realtime.readOnce(body.path) };
   });
 
-  for (const register of AREAS) register(app);
+  for (const register of [...AREAS, ...extraAreas]) register(app);
 
   function send(res: ServerResponse, status: number, body: unknown) {
     res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -261,7 +303,21 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       table = controlRoutes;
       path = pathname.slice('/__dev/'.length);
     } else {
-      send(res, 404, { status: 0, message: 'Not found' });
+      const segment = pathname.split('/')[1] ?? '';
+      const pageHandler = method === 'GET' ? pages.get(segment) : undefined;
+      if (!pageHandler) {
+        send(res, 404, { status: 0, message: 'Not found' });
+        return;
+      }
+      const reply = await pageHandler({
+        method,
+        path: pathname.slice(1),
+        query: url.searchParams,
+        body: {},
+        files: [],
+      });
+      log(`${method} ${pathname} → page`);
+      sendReply(res, reply);
       return;
     }
     const handler = table.get(`${method} ${path}`);
@@ -272,6 +328,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     }
 
     if (table === apiRoutes) {
+      calls.set(path, (calls.get(path) ?? 0) + 1);
       const failure = failures.get(path);
       if (failure) {
         if (--failure.times <= 0) failures.delete(path);
@@ -287,14 +344,38 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         send(res, failure.status, { status: 0, message: 'Failure requested by the test' });
         return;
       }
+      const cannedReply = canned.get(path);
+      if (cannedReply) {
+        if (--cannedReply.times <= 0) canned.delete(path);
+        await readBody(req).catch(() => undefined);
+        log(`${method} ${pathname} → 200 (reply-next)`);
+        if (cannedReply.text !== undefined) {
+          res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+          res.end(cannedReply.text);
+        } else {
+          send(res, 200, cannedReply.body);
+        }
+        return;
+      }
     }
 
     const raw = await readBody(req);
     const { body, files } = parseBody(raw, req.headers['content-type'] ?? '');
     const reply = await handler({ method, path, query: url.searchParams, body, files });
-    const status = reply instanceof HttpReply ? reply.httpStatus : 200;
-    log(`${method} ${pathname} → ${status}`);
-    send(res, status, reply instanceof HttpReply ? reply.body : reply);
+    log(`${method} ${pathname} → ${reply instanceof HttpReply ? reply.httpStatus : 200}`);
+    sendReply(res, reply);
+  }
+
+  /** A handler's answer: an HTML page, a JSON body with its own status, or a JSON body. */
+  function sendReply(res: ServerResponse, reply: unknown) {
+    if (reply instanceof HtmlPage) {
+      res.writeHead(reply.httpStatus, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(reply.html);
+    } else if (reply instanceof HttpReply) {
+      send(res, reply.httpStatus, reply.body);
+    } else {
+      send(res, 200, reply);
+    }
   }
 
   const server = createServer((req, res) => {

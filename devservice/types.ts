@@ -131,6 +131,14 @@ export interface ApiRequest {
   files: UploadedFile[];
 }
 
+/** An HTML page outside /api/ and /__dev/ ("paywithpaypal/12.5"), or a control page. */
+export class HtmlPage {
+  constructor(
+    readonly html: string,
+    readonly httpStatus = 200,
+  ) {}
+}
+
 /** A handler's answer with an HTTP status other than 200. */
 export class HttpReply {
   constructor(
@@ -152,6 +160,12 @@ export interface DevApp {
   api(path: string, handler: RouteHandler, method?: 'GET' | 'POST'): void;
   /** A control under /__dev/ ("approve-documents"). POST unless told. */
   control(path: string, handler: RouteHandler, method?: 'GET' | 'POST'): void;
+  /**
+   * A web page outside /api/, GET only, matched by its first path segment: "paywithpaypal"
+   * answers "/paywithpaypal/12.5" too (the rest is in `request.path`). The handler returns an
+   * `HtmlPage`, or anything else to answer JSON.
+   */
+  page(segment: string, handler: RouteHandler): void;
   /**
    * Runs after every fresh seed (at start and on reset), once the seeded realtime tree has been
    * written over the whole database; a hook may add its own data and nodes.
