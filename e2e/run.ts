@@ -5,12 +5,8 @@ import { join } from 'node:path';
 
 import { startDevService } from '../devservice/server';
 import { runRoads } from './harness';
+import { API_PORT, DIST, REALTIME_PORT, WEB_PORT } from './settings';
 import { serveStatic } from './static-server';
-
-const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8792);
-const API_PORT = Number(process.env.E2E_API_PORT ?? 8790);
-const REALTIME_PORT = Number(process.env.E2E_REALTIME_PORT ?? 8791);
-const DIST = process.env.E2E_DIST ?? join('dist', 'web');
 
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) {

@@ -16,4 +16,5 @@ EXPO_PUBLIC_GEOCODE_URL=http://127.0.0.1:$api/maps/api/geocode/json \
 EXPO_PUBLIC_PLACES_URL=http://127.0.0.1:$api/maps/api/place/ \
   npx expo export --platform web --output-dir "$out" --clear >"$TMPDIR/export.log" 2>&1 \
   || { tail -30 "$TMPDIR/export.log"; exit 1; }
+node scripts/after-web-export.mjs "$out" >>"$TMPDIR/export.log"
 E2E_DIST=$out E2E_API_PORT=$api E2E_REALTIME_PORT=$rt E2E_WEB_PORT=$web npx tsx e2e/run.ts "$filter"

@@ -1,0 +1,71 @@
+// Shared parts of the benches: figures, marks made inside the page, heap after GC, and the one
+// closing line of `name=value` pairs that each bench prints last.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+export function median(values: readonly number[]): number {
+  return percentile(values, 50);
+}
+
+/** Nearest-rank percentile; NaN for no values. */
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
+  return sorted[Math.max(0, rank)];
+}
+
+/** The JS heap in use after a full garbage collection, in MiB. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / (1024 * 1024);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Prints the figures as one line of `name=value` pairs (the last line of a bench). */
+export function printFigures(figures: Record<string, number>): void {
+  const round = (v: number) => (Number.isInteger(v) ? String(v) : v.toFixed(2));
+  console.log(
+    Object.entries(figures)
+      .map(([name, value]) => `${name}=${round(value)}`)
+      .join(' '),
+  );
+}
+
+/** How loaded the machine was (benches run beside other work): load averages and cores. */
+export function machineLoad(): string {
+  return `load ${loadavg()
+    .map((v) => v.toFixed(1))
+    .join(' ')} on ${cpus().length} cores`;
+}
+
+/** Runs the Expo CLI's export of `projectDir` into `outDir` (quietly; its log on failure). */
+export function expoExport(projectDir: string, platform: 'web' | 'android', outDir: string): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectDir,
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    },
+  );
+  if (result.status !== 0 || !existsSync(outDir)) {
+    throw new Error(
+      `export of ${projectDir} (${platform}) failed:\n${result.stdout}\n${result.stderr}`,
+    );
+  }
+}
+
+/** The blank app of the same toolchain: one Text (bench/blank). */
+export const BLANK_APP_DIR = join(__dirname, '..', 'bench', 'blank');
