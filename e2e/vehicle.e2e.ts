@@ -29,6 +29,8 @@ async function uploadDocument(page: Page, name: string): Promise<void> {
   // The gallery on the web is a file input that the picker adds to the page and clicks; the
   // browser's chooser is taken over here and given the picture (setInputFiles on that input).
   const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  // Should the press fail, the wait for the chooser must not outlive the road unhandled.
+  chooser.catch(() => undefined);
   await page.getByTestId('document_upload.upload').click();
   await (await chooser).setFiles(PICTURE);
   await page.getByTestId('banner.message').waitFor({ timeout: 10000 });
@@ -63,9 +65,14 @@ road(
       undefined,
       { timeout: 10000 },
     );
+    // The document list shows its cards before their statuses have come: wait for them.
+    const listed = page.waitForResponse((r) => r.url().includes('driver/get_documents'), {
+      timeout: 15000,
+    });
     await page.getByTestId('vehicle_details.done').click();
 
     await page.getByTestId('vehicle_document.screen').waitFor({ timeout: 10000 });
+    await listed;
     const stored = await page.evaluate(() => [
       localStorage.getItem('approved_status'),
       localStorage.getItem('vehicle_type'),

@@ -1,5 +1,7 @@
 // The navigation root: one stack of every route of the app, starting at the splash screen.
-// Routes whose screens are still to be built show the shared Placeholder page.
+// Routes whose screens are still to be built show the shared Placeholder page. The start (the
+// splash and its gate screens, NoInternet, Home's tab bar) and the sign-in screens come with the
+// app's first code; every other screen's code arrives when it is first needed (lazyScreen).
 import React from 'react';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -7,47 +9,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import AppUpdate from './AppUpdate';
 import config from './config';
 import LocationEnable from './LocationEnable';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { navigationRef, type RootRouteName, type RootStackParamList } from './navigation';
 import NoInternet from './NoInternet';
 import Placeholder from './Placeholder';
 import Splash from './Splash';
 import TabNavigator from './TabNavigator';
 import CheckPhone from '../onboarding/CheckPhone';
-import CreateDateOfBirth from '../onboarding/CreateDateOfBirth';
-import CreateEmail from '../onboarding/CreateEmail';
-import CreateLicenceNumber from '../onboarding/CreateLicenceNumber';
-import CreateName from '../onboarding/CreateName';
-import CreatePassword from '../onboarding/CreatePassword';
-import CreateVehicleBrand from '../onboarding/CreateVehicleBrand';
-import CreateVehicleColor from '../onboarding/CreateVehicleColor';
-import CreateVehicleName from '../onboarding/CreateVehicleName';
-import CreateVehicleNumber from '../onboarding/CreateVehicleNumber';
-import CreateVehicleType from '../onboarding/CreateVehicleType';
-import DocumentUpload from '../onboarding/DocumentUpload';
-import VehicleDetails from '../onboarding/VehicleDetails';
-import VehicleDocument from '../onboarding/VehicleDocument';
-import DriverApproved from '../onboarding/DriverApproved';
-import DriverRegistration from '../onboarding/DriverRegistration';
-import DriverVerification from '../onboarding/DriverVerification';
-import Forgot from '../onboarding/Forgot';
-import Logout from '../onboarding/Logout';
-import OTP from '../onboarding/OTP';
 import Password from '../onboarding/Password';
-import ResetPassword from '../onboarding/ResetPassword';
-import Bill from '../trips/Bill';
-import BookingRequest from '../trips/BookingRequest';
-import Bookings from '../trips/Bookings';
-import Chat from '../trips/Chat';
-import MyRentalRides from '../trips/MyRentalRides';
-import NewBookings from '../trips/NewBookings';
-import Qrpay from '../trips/Qrpay';
-import Rating from '../trips/Rating';
-import RentalRideDetails from '../trips/RentalRideDetails';
-import RideDetails from '../trips/RideDetails';
-import SelectGthLocation from '../trips/SelectGthLocation';
-import SharedTrip from '../trips/SharedTrip';
-import TodayBookings from '../trips/TodayBookings';
-import Trip from '../trips/Trip';
 
 /** The screen of each route; screens read their route and navigation through hooks. */
 const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
@@ -57,43 +26,43 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   AppUpdate,
   NoInternet,
   // Trip operations
-  NewBookings,
-  BookingRequest,
-  Trip,
-  SharedTrip,
-  Chat,
-  Bill,
-  Rating,
-  Qrpay,
-  Bookings,
-  TodayBookings,
-  SelectGthLocation,
-  MyRentalRides,
-  RentalRideDetails,
-  RideDetails,
+  NewBookings: lazyScreen(() => import('../trips/NewBookings')),
+  BookingRequest: lazyScreen(() => import('../trips/BookingRequest')),
+  Trip: lazyScreen(() => import('../trips/Trip')),
+  SharedTrip: lazyScreen(() => import('../trips/SharedTrip')),
+  Chat: lazyScreen(() => import('../trips/Chat')),
+  Bill: lazyScreen(() => import('../trips/Bill')),
+  Rating: lazyScreen(() => import('../trips/Rating')),
+  Qrpay: lazyScreen(() => import('../trips/Qrpay')),
+  Bookings: lazyScreen(() => import('../trips/Bookings')),
+  TodayBookings: lazyScreen(() => import('../trips/TodayBookings')),
+  SelectGthLocation: lazyScreen(() => import('../trips/SelectGthLocation')),
+  MyRentalRides: lazyScreen(() => import('../trips/MyRentalRides')),
+  RentalRideDetails: lazyScreen(() => import('../trips/RentalRideDetails')),
+  RideDetails: lazyScreen(() => import('../trips/RideDetails')),
   // Driver onboarding
   CheckPhone,
   Password,
-  Forgot,
-  OTP,
-  ResetPassword,
-  Logout,
-  CreateName,
-  CreateEmail,
-  CreateLicenceNumber,
-  CreateDateOfBirth,
-  CreatePassword,
-  VehicleDetails,
-  CreateVehicleName,
-  CreateVehicleBrand,
-  CreateVehicleColor,
-  CreateVehicleNumber,
-  CreateVehicleType,
-  VehicleDocument,
-  DocumentUpload,
-  DriverVerification,
-  DriverApproved,
-  DriverRegistration,
+  Forgot: lazyScreen(() => import('../onboarding/Forgot')),
+  OTP: lazyScreen(() => import('../onboarding/OTP')),
+  ResetPassword: lazyScreen(() => import('../onboarding/ResetPassword')),
+  Logout: lazyScreen(() => import('../onboarding/Logout')),
+  CreateName: lazyScreen(() => import('../onboarding/CreateName')),
+  CreateEmail: lazyScreen(() => import('../onboarding/CreateEmail')),
+  CreateLicenceNumber: lazyScreen(() => import('../onboarding/CreateLicenceNumber')),
+  CreateDateOfBirth: lazyScreen(() => import('../onboarding/CreateDateOfBirth')),
+  CreatePassword: lazyScreen(() => import('../onboarding/CreatePassword')),
+  VehicleDetails: lazyScreen(() => import('../onboarding/VehicleDetails')),
+  CreateVehicleName: lazyScreen(() => import('../onboarding/CreateVehicleName')),
+  CreateVehicleBrand: lazyScreen(() => import('../onboarding/CreateVehicleBrand')),
+  CreateVehicleColor: lazyScreen(() => import('../onboarding/CreateVehicleColor')),
+  CreateVehicleNumber: lazyScreen(() => import('../onboarding/CreateVehicleNumber')),
+  CreateVehicleType: lazyScreen(() => import('../onboarding/CreateVehicleType')),
+  VehicleDocument: lazyScreen(() => import('../onboarding/VehicleDocument')),
+  DocumentUpload: lazyScreen(() => import('../onboarding/DocumentUpload')),
+  DriverVerification: lazyScreen(() => import('../onboarding/DriverVerification')),
+  DriverApproved: lazyScreen(() => import('../onboarding/DriverApproved')),
+  DriverRegistration: lazyScreen(() => import('../onboarding/DriverRegistration')),
   // Account and money
   More: Placeholder,
   Profile: Placeholder,
@@ -130,6 +99,9 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
 };
 
 export const ROUTE_NAMES = Object.keys(screens) as readonly RootRouteName[];
+
+/** The booking request, fetched ahead while the splash shows (see loadAhead). */
+export const BookingRequestScreen = screens.BookingRequest as LazyScreen;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

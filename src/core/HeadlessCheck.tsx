@@ -22,6 +22,7 @@ import {
 import App from './App';
 import { initBackgroundLocation } from './backgroundLocation';
 import { fontFiles } from './fonts';
+import { loadAhead } from './loadAhead';
 import { AppStore } from './store';
 
 export interface HeadlessCheckProps {
@@ -91,6 +92,12 @@ export default function HeadlessCheck({ isHeadless = false }: HeadlessCheckProps
       stopSoundAndVibration();
     };
   }, []);
+
+  const drawn = !isHeadless && (fontsLoaded || fontError !== null);
+  // Once the splash shows, the code that comes after it is fetched (see loadAhead).
+  useEffect(() => {
+    if (drawn) loadAhead();
+  }, [drawn]);
 
   if (isHeadless) return null;
   if (!fontsLoaded && !fontError) return null;

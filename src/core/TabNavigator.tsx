@@ -15,10 +15,15 @@ import colors, { type ColorToken } from './colors';
 import { AppGlobals } from './globals';
 import { Icon, Icons, type IconFamily } from '../ui/Icon';
 import type { HomeTabName, HomeTabParamList } from './navigation';
+import { lazyScreen } from './lazyScreen';
 import Placeholder from './Placeholder';
-import Bookings from '../trips/Bookings';
-import Dashboard from '../trips/Dashboard';
-import NewBookings from '../trips/NewBookings';
+
+/** The tab screens' code arrives when a tab is first shown, or ahead of it (loadAhead). */
+export const tabScreens = {
+  Dashboard: lazyScreen(() => import('../trips/Dashboard')),
+  NewBookings: lazyScreen(() => import('../trips/NewBookings')),
+  Bookings: lazyScreen(() => import('../trips/Bookings')),
+};
 
 export interface TabItem {
   route: HomeTabName;
@@ -45,7 +50,7 @@ const TAB_ROWS: readonly TabRow[] = [
     labels: { en: 'Dashboard', ar: 'بيت' },
     type: Icons.FontAwesome,
     icon: 'home',
-    component: Dashboard,
+    component: tabScreens.Dashboard,
     color: 'theme_fg',
     alphaClr: 'theme_bg_three',
   },
@@ -54,7 +59,7 @@ const TAB_ROWS: readonly TabRow[] = [
     labels: { en: 'New Trips', ar: 'New Trips' },
     type: Icons.FontAwesome,
     icon: 'car',
-    component: NewBookings,
+    component: tabScreens.NewBookings,
     color: 'theme_fg',
     alphaClr: 'theme_bg_three',
   },
@@ -63,7 +68,7 @@ const TAB_ROWS: readonly TabRow[] = [
     labels: { en: 'Bookings', ar: 'الحجوزات' },
     type: Icons.FontAwesome,
     icon: 'book',
-    component: Bookings,
+    component: tabScreens.Bookings,
     color: 'theme_fg',
     alphaClr: 'theme_bg_three',
   },

@@ -297,8 +297,8 @@ describe('assets', () => {
     });
   });
 
-  test.each(ANIMATION_KEYS)('animation %s is a Lottie document', (key) => {
-    const animation = config[key];
+  test.each(ANIMATION_KEYS)('animation %s loads a Lottie document', async (key) => {
+    const animation = (await config[key].load()).default;
     expect(animation).toEqual(
       expect.objectContaining({
         v: expect.any(String),
@@ -308,8 +308,13 @@ describe('assets', () => {
     );
   });
 
-  test('the three given animations are the documents described for them', () => {
-    expect(config.btn_loader).toMatchObject({
+  test('the three given animations are the documents described for them', async () => {
+    const [btnLoader, noInternet, driverApproval] = await Promise.all(
+      [config.btn_loader, config.no_internet, config.driver_approval].map(async (asset) => {
+        return (await asset.load()).default;
+      }),
+    );
+    expect(btnLoader).toMatchObject({
       nm: 'load 2',
       w: 300,
       h: 200,
@@ -317,7 +322,7 @@ describe('assets', () => {
       ip: 0,
       op: 20,
     });
-    expect(config.no_internet).toMatchObject({ nm: 'newScene', w: 214, h: 244, fr: 60, op: 250 });
-    expect(config.driver_approval).toMatchObject({ w: 500, h: 500 });
+    expect(noInternet).toMatchObject({ nm: 'newScene', w: 214, h: 244, fr: 60, op: 250 });
+    expect(driverApproval).toMatchObject({ w: 500, h: 500 });
   });
 });

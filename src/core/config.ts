@@ -10,6 +10,7 @@ import { Dimensions } from 'react-native';
 
 import { readBuildSettings } from './buildSettings';
 import type { FirebaseBuildSettings } from './buildSettings';
+import { lazyModule, type LazyModule } from './lazyModule';
 import { strings } from './strings';
 
 /** Rounds to the nearest whole number, halves upwards (640.5 → 641). */
@@ -109,7 +110,16 @@ export type EndpointKey = keyof typeof endpoints;
 export type ImageAsset = number;
 
 /** A bundled animation document (parsed Lottie JSON), as `AnimationView` plays it. */
-export type AnimationAsset = AnimationObject & Record<string, unknown>;
+export type AnimationDocument = AnimationObject & Record<string, unknown>;
+
+/**
+ * An animation asset: its document arrives when it is first played (a chunk of its own on the
+ * web, so the documents do not weigh on the start). `AnimationView` takes the asset itself.
+ */
+export type AnimationAsset = LazyModule<{ default: AnimationDocument }>;
+
+const animation = (load: () => Promise<unknown>): AnimationAsset =>
+  lazyModule(load as () => Promise<{ default: AnimationDocument }>);
 
 export const images = {
   logo: require('../assets/img/logo.png') as ImageAsset,
@@ -138,21 +148,21 @@ export const images = {
 } as const;
 
 export const animations = {
-  btn_loader: require('../assets/animations/btn_loader.json') as AnimationAsset,
-  driver_approval: require('../assets/animations/driver_approval.json') as AnimationAsset,
-  no_internet: require('../assets/animations/no_internet.json') as AnimationAsset,
-  loader: require('../assets/animations/loader.json') as AnimationAsset,
-  no_data_loader: require('../assets/animations/no_data_loader.json') as AnimationAsset,
-  location_enable: require('../assets/animations/location_enable.json') as AnimationAsset,
-  app_update: require('../assets/animations/app_update.json') as AnimationAsset,
-  approved: require('../assets/animations/approved.json') as AnimationAsset,
-  refer: require('../assets/animations/refer.json') as AnimationAsset,
-  accept_loader: require('../assets/animations/accept_loader.json') as AnimationAsset,
-  reject_loader: require('../assets/animations/reject_loader.json') as AnimationAsset,
-  share: require('../assets/animations/share.json') as AnimationAsset,
-  profile_background: require('../assets/animations/profile_background.json') as AnimationAsset,
-  pin_marker: require('../assets/animations/pin_marker.json') as AnimationAsset,
-  no_favourites: require('../assets/animations/no_favourites.json') as AnimationAsset,
+  btn_loader: animation(() => import('../assets/animations/btn_loader.json')),
+  driver_approval: animation(() => import('../assets/animations/driver_approval.json')),
+  no_internet: animation(() => import('../assets/animations/no_internet.json')),
+  loader: animation(() => import('../assets/animations/loader.json')),
+  no_data_loader: animation(() => import('../assets/animations/no_data_loader.json')),
+  location_enable: animation(() => import('../assets/animations/location_enable.json')),
+  app_update: animation(() => import('../assets/animations/app_update.json')),
+  approved: animation(() => import('../assets/animations/approved.json')),
+  refer: animation(() => import('../assets/animations/refer.json')),
+  accept_loader: animation(() => import('../assets/animations/accept_loader.json')),
+  reject_loader: animation(() => import('../assets/animations/reject_loader.json')),
+  share: animation(() => import('../assets/animations/share.json')),
+  profile_background: animation(() => import('../assets/animations/profile_background.json')),
+  pin_marker: animation(() => import('../assets/animations/pin_marker.json')),
+  no_favourites: animation(() => import('../assets/animations/no_favourites.json')),
 } as const;
 
 // The window as it is when the code loads; turning the phone later does not change these.

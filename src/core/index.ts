@@ -2,8 +2,12 @@
 import { AppRegistry, LogBox } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-// 1. The navigator, and with it every screen and the bottom tabs (the first module to load).
+// 1. The navigator with the start's screens and the bottom tabs (the first module to load); the
+//    other screens' code arrives when first needed, or ahead of that (see lazyScreen, loadAhead).
+//    What a module takes from the texts at load comes now, before the language is set: the
+//    configuration's month names and the photo picker's texts.
 import './App';
+import '../ui/photoPickerTexts';
 import { push } from '../platform/push';
 import { sound } from '../platform/sound';
 import { clearHeldPlayer, handleBackgroundMessage } from './alerts';

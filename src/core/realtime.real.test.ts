@@ -13,8 +13,8 @@ import {
   disconnectRealtime,
   isLoopbackAddress,
   openRealtimeConnection,
-} from '../platform/realtime/index';
-import type { RealtimeConnection } from '../platform/realtime/index';
+} from '../platform/realtime/connection';
+import type { RealtimeConnection } from '../platform/realtime/connection';
 import { createRealtimeClient } from './realtime';
 import type { RealtimeClient } from './realtime';
 import { realtimeCases } from './realtimeCases';

@@ -126,6 +126,10 @@ export function createRealtimeClient(db: RealtimeDatabase) {
   }
 
   return {
+    /** Loads the database's code ahead of the first listener (the splash does, for offers). */
+    prepare(): Promise<void> {
+      return db.prepare();
+    },
     /** The node's current value, null when it does not exist. */
     readOnce(segments: readonly unknown[], options: ReadOptions = {}): Promise<RealtimeValue> {
       let path: string;

@@ -4,7 +4,7 @@ import { config } from '../core/config';
 import { resetAppGlobals } from '../core/globals';
 import type { RootStackParamList } from '../core/navigation';
 import { navigationRef } from '../core/navigation';
-import { strings } from '../core/strings';
+import { englishTable, setLanguage, strings } from '../core/strings';
 import { FIXTURE_PNG_BASE64, filesFake } from '../platform/files/fake';
 import { httpFake } from '../platform/http/fake';
 import { FIXTURE_PICTURE, imagePickerFake } from '../platform/image-picker/fake';
@@ -98,6 +98,23 @@ describe('DocumentUpload', () => {
     });
     expect(screen.queryByTestId('document_upload.line')).toBeNull();
     expect(screen.queryByTestId('document_upload.upload')).toBeNull();
+  });
+
+  test('the picker shows the texts taken when the code loaded, whatever the language now', async () => {
+    setLanguage('ar');
+    try {
+      open();
+      await screen.findByTestId('document_upload.screen');
+      upload();
+      await waitFor(() => expect(imagePickerFake.requests).toHaveLength(1));
+    } finally {
+      setLanguage('en');
+    }
+    expect(imagePickerFake.requests[0]).toMatchObject({
+      title: englishTable.select_a_photo,
+      takePhotoLabel: englishTable.take_a_photo,
+      chooseFromGalleryLabel: englishTable.choose_from_gallery,
+    });
   });
 
   test('the record names only the document’s own table and fields', async () => {

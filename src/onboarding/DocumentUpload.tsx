@@ -17,6 +17,7 @@ import colors from '../core/colors';
 import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation';
 import { strings } from '../core/strings';
+import { photoPickerTexts } from '../ui/photoPickerTexts';
 import { files } from '../platform/files';
 import { imagePicker } from '../platform/image-picker';
 import type { DocumentEntry } from './documents';
@@ -113,9 +114,7 @@ export default function DocumentUpload() {
       maxHeight: 500,
       quality: 1,
       includeBase64: true,
-      title: strings.select_a_photo,
-      takePhotoLabel: strings.take_a_photo,
-      chooseFromGalleryLabel: strings.choose_from_gallery,
+      ...photoPickerTexts,
     });
     const file = picked.kind === 'picked' ? picked.files[0] : undefined;
     if (!file) {

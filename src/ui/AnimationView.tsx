@@ -1,16 +1,31 @@
 // A looping vector animation (a Lottie document from the configuration's animation assets),
 // started at once. The outer view carries the size and the testID on every platform; the player
-// fills it (the web player takes its size from `webStyle`, not from `style`).
-import React from 'react';
+// fills it (the web player takes its size from `webStyle`, not from `style`). The player's code
+// is large and the start does not need it: it arrives when an animation first draws (or ahead,
+// `preloadAnimationPlayer`), as does an asset's document, and the box stays empty until then.
+import React, { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import LottieView from 'lottie-react-native';
 import type { LottieViewProps } from 'lottie-react-native';
 
-import './lottieSetup';
+import type { AnimationAsset } from '../core/config';
+import { lazyModule } from '../core/lazyModule';
 
-/** A Lottie document (the parsed JSON of an animation asset), or an address of one. */
-export type AnimationSource = string | { uri: string } | Record<string, unknown>;
+const player = lazyModule(() => import('./animationPlayer'));
+
+/** Loads the player's code ahead of the first animation. */
+export function preloadAnimationPlayer(): Promise<void> {
+  return player.load().then(() => undefined);
+}
+
+/** An animation asset of the configuration, a Lottie document, or an address of one. */
+export type AnimationSource = AnimationAsset | string | { uri: string } | Record<string, unknown>;
+
+function isAsset(source: AnimationSource): source is AnimationAsset {
+  return (
+    typeof source === 'object' && typeof (source as Partial<AnimationAsset>).load === 'function'
+  );
+}
 
 export interface AnimationViewProps {
   source: AnimationSource;
@@ -23,17 +38,41 @@ export interface AnimationViewProps {
 const webFill = { width: '100%', height: '100%' } as const;
 
 export function AnimationView({ source, style, speed = 1, testID }: AnimationViewProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const Player = player.current?.default;
+  const asset = isAsset(source) ? source : null;
+  const animationDocument = asset ? asset.current?.default : source;
+
+  useEffect(() => {
+    if (player.current && (!asset || asset.current)) return;
+    let mounted = true;
+    Promise.all([player.load(), asset?.load()]).then(
+      () => {
+        if (mounted) redraw();
+      },
+      (error: unknown) => {
+        // The box stays empty; the next animation drawn asks for the code again.
+        console.warn('Animation did not load:', error instanceof Error ? error.message : error);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [asset]);
+
   return (
     <View style={[styles.box, style]} testID={testID} pointerEvents="none">
-      <LottieView
-        source={source as LottieViewProps['source']}
-        autoPlay
-        loop
-        speed={speed}
-        resizeMode="contain"
-        style={StyleSheet.absoluteFill}
-        webStyle={webFill}
-      />
+      {Player && animationDocument ? (
+        <Player
+          source={animationDocument as LottieViewProps['source']}
+          autoPlay
+          loop
+          speed={speed}
+          resizeMode="contain"
+          style={StyleSheet.absoluteFill}
+          webStyle={webFill}
+        />
+      ) : null}
     </View>
   );
 }

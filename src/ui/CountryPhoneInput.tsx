@@ -7,29 +7,14 @@ import type { Ref } from 'react';
 import React, { useImperativeHandle, useMemo, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { CountryCode } from 'libphonenumber-js';
-import { AsYouType, getCountryCallingCode, isValidPhoneNumber } from 'libphonenumber-js';
+import type { CountryCode } from 'libphonenumber-js/core';
 
 import colors from '../core/colors';
 import { config } from '../core/config';
+import { PHONE_COUNTRIES } from './phoneCountries';
+import { AsYouType, getCountryCallingCode, isValidPhoneNumber } from './phoneNumbers';
 
-export interface PhoneCountry {
-  code: CountryCode;
-  name: string;
-}
-
-/** The countries offered, India first. */
-export const PHONE_COUNTRIES: readonly PhoneCountry[] = [
-  { code: 'IN', name: 'India' },
-  { code: 'AE', name: 'United Arab Emirates' },
-  { code: 'SA', name: 'Saudi Arabia' },
-  { code: 'QA', name: 'Qatar' },
-  { code: 'NP', name: 'Nepal' },
-  { code: 'LK', name: 'Sri Lanka' },
-  { code: 'BD', name: 'Bangladesh' },
-  { code: 'GB', name: 'United Kingdom' },
-  { code: 'US', name: 'United States' },
-];
+export { PHONE_COUNTRIES, type PhoneCountry } from './phoneCountries';
 
 /** The flag of a country as its two regional-indicator letters. */
 export function flagEmoji(code: string): string {

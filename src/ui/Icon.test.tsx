@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { GLYPHS_FILE, glyphsText, iconGlyphs } from '../../scripts/icon-glyphs';
 import { Icon, Icons } from './Icon';
 
 // The icon font draws an empty text until its font has loaded; the glyph comes right after.
@@ -55,4 +57,22 @@ test('draws in the given colour; a colour in style wins', async () => {
     <Icon type={Icons.Ionicons} name="menu" color="#3D85C6" style={{ color: '#000' }} testID="s" />,
   );
   expect((await drawnStyle('s')).color).toBe('#000');
+});
+
+describe('the kept glyphs', () => {
+  test('hold every glyph name the code writes (scripts/icon-glyphs.ts is up to date)', () => {
+    // After adding an icon name to the code: npm run icons
+    expect(readFileSync(GLYPHS_FILE, 'utf8')).toBe(glyphsText());
+  });
+
+  test('a kept name draws its glyph; a name the code never writes draws the font\'s "?"', async () => {
+    const glyph = async (testID: string) =>
+      [(await screen.findByTestId(testID)).props.children].flat()[0];
+    render(<Icon type={Icons.MaterialIcons} name="arrow-back" testID="kept" />);
+    expect(await glyph('kept')).toBe(
+      String.fromCodePoint(iconGlyphs().glyphs.MaterialIcons['arrow-back']),
+    );
+    render(<Icon type={Icons.MaterialIcons} name="no-such-glyph" testID="unknown" />);
+    expect(await glyph('unknown')).toBe('?');
+  });
 });

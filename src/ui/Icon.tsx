@@ -1,20 +1,15 @@
 // One icon component for every screen: a glyph of one of the app's icon fonts, by family and
 // name. A font size in `style` sets the size; otherwise `size`, and 24 when that is missing or 0.
 // Without a family or a glyph name it draws nothing and takes no room.
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Foundation from '@expo/vector-icons/Foundation';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Octicons from '@expo/vector-icons/Octicons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { createFA5iconSet } from '@expo/vector-icons/build/createIconSetFromFontAwesome5';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+
+// Only the glyphs that the code names are kept (scripts/icon-glyphs.ts writes this file from the
+// sources; a test fails when it is out of date), so no whole glyph map comes with the app.
+import kept from './iconGlyphs.json';
 
 export const DEFAULT_ICON_SIZE = 24;
 
@@ -29,22 +24,78 @@ interface GlyphProps {
 /** An icon font: draws the glyph `name` of its set. */
 export type IconFamily = ComponentType<GlyphProps>;
 
-// Each family types `name` as its own glyph list; here a glyph is chosen by a plain name, as the
-// screens give it, so the families are viewed through one common prop type.
+// The families view their glyphs through one common prop type: screens choose a glyph by a plain
+// name.
 const family = (component: unknown): IconFamily => component as IconFamily;
 
+const glyphs: Record<keyof typeof kept.glyphs, Record<string, number>> = kept.glyphs;
+
+/** A family of one font, under the font family name its published icon set uses. */
+function fontFamily(name: keyof typeof glyphs, fontName: string, font: number): IconFamily {
+  return family(createIconSet(glyphs[name], fontName, font));
+}
+
+const fontAwesome5Fonts = {
+  Regular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+  Light: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+  Solid: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  Brand: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
+};
+
 export const Icons = Object.freeze({
-  MaterialCommunityIcons: family(MaterialCommunityIcons),
-  MaterialIcons: family(MaterialIcons),
-  Ionicons: family(Ionicons),
-  Feather: family(Feather),
-  FontAwesome: family(FontAwesome),
-  FontAwesome5: family(FontAwesome5),
-  AntDesign: family(AntDesign),
-  Entypo: family(Entypo),
-  SimpleLineIcons: family(SimpleLineIcons),
-  Octicons: family(Octicons),
-  Foundation: family(Foundation),
+  MaterialCommunityIcons: fontFamily(
+    'MaterialCommunityIcons',
+    'material-community',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  ),
+  MaterialIcons: fontFamily(
+    'MaterialIcons',
+    'material',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  ),
+  Ionicons: fontFamily(
+    'Ionicons',
+    'ionicons',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  ),
+  Feather: fontFamily(
+    'Feather',
+    'feather',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
+  ),
+  FontAwesome: fontFamily(
+    'FontAwesome',
+    'FontAwesome',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+  ),
+  FontAwesome5: family(
+    createFA5iconSet(glyphs.FontAwesome5, kept.fontAwesome5Styles, fontAwesome5Fonts, false),
+  ),
+  AntDesign: fontFamily(
+    'AntDesign',
+    'anticon',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
+  ),
+  Entypo: fontFamily(
+    'Entypo',
+    'entypo',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf'),
+  ),
+  SimpleLineIcons: fontFamily(
+    'SimpleLineIcons',
+    'simple-line-icons',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/SimpleLineIcons.ttf'),
+  ),
+  Octicons: fontFamily(
+    'Octicons',
+    'octicons',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Octicons.ttf'),
+  ),
+  Foundation: fontFamily(
+    'Foundation',
+    'foundation',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Foundation.ttf'),
+  ),
 });
 
 export type IconFamilyName = keyof typeof Icons;

@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import { AppNavigator, ROUTE_NAMES } from '../App';
 import { AppGlobals, resetAppGlobals } from '../globals';
+import { preloadEveryScreen } from '../lazyScreen';
 import Placeholder from '../Placeholder';
 import { HomeTabs, tabItems } from '../TabNavigator';
 import { navigationRef, type RootRouteName, type RootStackParamList } from '../navigation';
@@ -27,6 +28,9 @@ export interface RenderAppOptions {
   /** Stand-ins for screens the test does not exercise (see placeholderScreens). */
   screens?: Partial<Record<RootRouteName, React.ComponentType>>;
 }
+
+// Every screen's code is there before a test draws the app, as on a phone (one bundle).
+beforeAll(() => preloadEveryScreen());
 
 /** Home with its real tab bar over placeholder tab screens. */
 export function PlaceholderHome() {

@@ -10,6 +10,8 @@ export interface RealtimeChild {
 export type Unsubscribe = () => void;
 
 export interface RealtimeDatabase {
+  /** Loads the database's code ahead of its first use; nothing connects yet. */
+  prepare(): Promise<void>;
   /** The node's current value, or null when the node does not exist. */
   readOnce(path: string): Promise<RealtimeValue>;
   /**

@@ -236,6 +236,7 @@ function copyForLog(value: unknown): RealtimeValue {
 }
 
 export const realtimeDatabase: RealtimeDatabase = {
+  prepare: () => Promise.resolve(),
   async readOnce(path) {
     const parts = splitPath(path);
     if (hangingReads > 0) {

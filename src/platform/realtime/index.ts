@@ -1,146 +1,51 @@
-// The realtime database on the firebase JS SDK (modular API). The app connects on first use with
-// the build's Firebase settings; `connectRealtime` points it elsewhere (a test's local server).
-// A loopback address is the local development database, which speaks WebSocket only: the SDK is
-// told so before the database is opened, or a failed attempt drops it to long polling for good.
-import { deleteApp, initializeApp } from 'firebase/app';
-import type { FirebaseApp } from 'firebase/app';
-import {
-  forceWebSockets,
-  getDatabase,
-  goOffline,
-  limitToLast,
-  onChildAdded,
-  onValue,
-  push,
-  query,
-  ref,
-  set,
-  update,
-} from 'firebase/database';
-import type { Database } from 'firebase/database';
+// The realtime database of the app. Its SDK is large and the start does not need it, so its code
+// (connection.ts) is loaded when the database is first used, or ahead of that by `prepare`. A
+// listener attached before the code has arrived is attached as soon as it has, unless it was
+// detached first. A failed load is not kept: the next use loads afresh.
+import { lazyModule } from '../../core/lazyModule';
+import type * as ConnectionModule from './connection';
+import type { RealtimeDatabase, Unsubscribe } from './contract';
 
-import { firebaseSettings } from '../../core/config';
-import type { RealtimeDatabase } from './contract';
+type Connection = typeof ConnectionModule;
 
-export interface RealtimeSettings {
-  databaseURL: string;
-  apiKey?: string;
-  projectId?: string;
-  appId?: string;
-}
-
-export interface RealtimeConnection {
-  database: RealtimeDatabase;
-  /** Takes the connection offline and releases its app. */
-  close(): Promise<void>;
-}
-
-/** Whether the address names this machine (127.x.x.x, localhost, ::1). */
-export function isLoopbackAddress(url: string): boolean {
-  const host = /^[a-z][a-z0-9+.-]*:\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(url)?.[1]?.toLowerCase() ?? '';
-  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
-}
+const sdk = lazyModule<Connection>(() => import('./connection'));
 
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
-function databaseOn(db: Database): RealtimeDatabase {
-  return {
-    readOnce(path) {
-      // The local database never answers the SDK's get(); a one-time value listener works with
-      // every server.
-      return new Promise((resolve, reject) => {
-        onValue(ref(db, path), (snapshot) => resolve(snapshot.val()), reject, { onlyOnce: true });
-      });
+/** Attaches through `attach` now when the code is there, else once it has arrived. */
+function listen(
+  attach: (db: ReturnType<Connection['appDatabase']>) => Unsubscribe,
+  onError: (error: Error) => void,
+): Unsubscribe {
+  if (sdk.current) return attach(sdk.current.appDatabase());
+  let detached = false;
+  let unsubscribe: Unsubscribe | null = null;
+  sdk.load().then(
+    (module) => {
+      if (!detached) unsubscribe = attach(module.appDatabase());
     },
-    onValue(path, onNodeValue, onError) {
-      try {
-        return onValue(
-          ref(db, path),
-          (snapshot) => onNodeValue(snapshot.val()),
-          (error) => onError(asError(error)),
-        );
-      } catch (error) {
-        queueMicrotask(() => onError(asError(error)));
-        return () => {};
-      }
+    (error: unknown) => {
+      if (!detached) onError(asError(error));
     },
-    onChildAddedLast(path, limit, onChild, onError) {
-      try {
-        return onChildAdded(
-          query(ref(db, path), limitToLast(limit)),
-          (snapshot) => onChild({ key: snapshot.key ?? '', value: snapshot.val() }),
-          (error) => onError(asError(error)),
-        );
-      } catch (error) {
-        queueMicrotask(() => onError(asError(error)));
-        return () => {};
-      }
-    },
-    update: (path, values) => update(ref(db, path), values),
-    async append(path, value) {
-      const child = push(ref(db, path), value);
-      await child;
-      return child.key ?? '';
-    },
-    set: (path, value) => set(ref(db, path), value),
-  };
-}
-
-let opened = 0;
-
-/** Opens a connection of its own (its own app instance) to the database at the address. */
-export function openRealtimeConnection(settings: RealtimeSettings): RealtimeConnection {
-  if (isLoopbackAddress(settings.databaseURL)) forceWebSockets();
-  const app: FirebaseApp = initializeApp(
-    {
-      databaseURL: settings.databaseURL,
-      apiKey: settings.apiKey,
-      projectId: settings.projectId,
-      appId: settings.appId,
-    },
-    `kavalo-realtime-${++opened}`,
   );
-  const db = getDatabase(app);
-  return {
-    database: databaseOn(db),
-    async close() {
-      goOffline(db);
-      await deleteApp(app);
-    },
+  return () => {
+    detached = true;
+    unsubscribe?.();
   };
 }
 
-let current: RealtimeConnection | null = null;
-
-function connection(): RealtimeConnection {
-  current ??= openRealtimeConnection(firebaseSettings);
-  return current;
-}
-
-/** Points the app's database at another address; the previous connection is closed. */
-export function connectRealtime(settings: RealtimeSettings): RealtimeConnection {
-  const previous = current;
-  current = openRealtimeConnection(settings);
-  if (previous) void previous.close();
-  return current;
-}
-
-/** Closes the app's connection (a later call opens a fresh one). */
-export async function disconnectRealtime(): Promise<void> {
-  const previous = current;
-  current = null;
-  if (previous) await previous.close();
-}
+const database = () => sdk.load().then((module) => module.appDatabase());
 
 export const realtimeDatabase: RealtimeDatabase = {
-  readOnce: (path) => connection().database.readOnce(path),
+  prepare: () => sdk.load().then(() => undefined),
+  readOnce: (path) => database().then((db) => db.readOnce(path)),
   onValue: (path, onNodeValue, onError) =>
-    connection().database.onValue(path, onNodeValue, onError),
+    listen((db) => db.onValue(path, onNodeValue, onError), onError),
   onChildAddedLast: (path, limit, onChild, onError) =>
-    connection().database.onChildAddedLast(path, limit, onChild, onError),
-  update: (path, values) => connection().database.update(path, values),
-  append: (path, value) => connection().database.append(path, value),
-  set: (path, value) => connection().database.set(path, value),
+    listen((db) => db.onChildAddedLast(path, limit, onChild, onError), onError),
+  update: (path, values) => database().then((db) => db.update(path, values)),
+  append: (path, value) => database().then((db) => db.append(path, value)),
+  set: (path, value) => database().then((db) => db.set(path, value)),
 };

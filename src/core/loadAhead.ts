@@ -1,0 +1,17 @@
+// Phones run the app as one bundle: once the splash shows, the code of every screen and of the
+// players is taken at once, so that no screen of the app ever waits for its code.
+import { preloadAnimationPlayer } from '../ui/AnimationView';
+import { preloadEveryScreen } from './lazyScreen';
+import { realtime } from './realtime';
+
+let started = false;
+
+export function loadAhead(): void {
+  if (started) return;
+  started = true;
+  Promise.all([preloadEveryScreen(), preloadAnimationPlayer(), realtime.prepare()]).catch(
+    (error: unknown) => {
+      console.warn('Loading ahead failed:', error instanceof Error ? error.message : error);
+    },
+  );
+}
