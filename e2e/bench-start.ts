@@ -21,14 +21,20 @@ interface Marks {
   ready?: number;
 }
 
-/** Page-time marks: the first text inside the root, and the element `readyTestId` shown. */
+/** Page-time marks: the first text inside the root drawn, and the element `readyTestId` shown. */
 function markScript(readyTestId: string): void {
   const marks: Marks = {};
   (window as unknown as { __benchMarks: Marks }).__benchMarks = marks;
+  let textSeen = false;
   new MutationObserver(() => {
     const root = document.getElementById('root');
-    if (marks.firstText === undefined && root?.textContent?.trim())
-      marks.firstText = performance.now();
+    if (marks.firstText === undefined && !textSeen && root?.textContent?.trim()) {
+      // Visible once its fonts are there too (the browser hides text whose font is loading).
+      textSeen = true;
+      void document.fonts.ready.then(() => {
+        marks.firstText = performance.now();
+      });
+    }
     if (marks.ready === undefined && document.querySelector(`[data-testid="${readyTestId}"]`))
       marks.ready = performance.now();
   }).observe(document, { subtree: true, childList: true, characterData: true });

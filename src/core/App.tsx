@@ -6,17 +6,27 @@ import React from 'react';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import AppUpdate from './AppUpdate';
+import AppUpdatePage from './AppUpdate';
 import config from './config';
-import LocationEnable from './LocationEnable';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import LocationEnablePage from './LocationEnable';
+import { lazyScreen, startScreen, type LazyScreen } from './lazyScreen';
 import { navigationRef, type RootRouteName, type RootStackParamList } from './navigation';
-import NoInternet from './NoInternet';
-import Placeholder from './Placeholder';
+import NoInternetPage from './NoInternet';
+import PlaceholderPage from './Placeholder';
 import Splash from './Splash';
-import TabNavigator from './TabNavigator';
-import CheckPhone from '../onboarding/CheckPhone';
-import Password from '../onboarding/Password';
+import TabNavigatorPage from './TabNavigator';
+import CheckPhonePage from '../onboarding/CheckPhone';
+import PasswordPage from '../onboarding/Password';
+
+// The start's other screens come with the first code but run only when first drawn, so the
+// splash draws with the least code run before it.
+const TabNavigator = startScreen(() => TabNavigatorPage);
+const LocationEnable = startScreen(() => LocationEnablePage);
+const AppUpdate = startScreen(() => AppUpdatePage);
+const NoInternet = startScreen(() => NoInternetPage);
+const Placeholder = startScreen(() => PlaceholderPage);
+const CheckPhone = startScreen(() => CheckPhonePage);
+const Password = startScreen(() => PasswordPage);
 
 /** The screen of each route; screens read their route and navigation through hooks. */
 const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {

@@ -25,6 +25,9 @@ import { fontFiles } from './fonts';
 import { loadAhead } from './loadAhead';
 import { AppStore } from './store';
 
+/** From the first draw to the fetch of what comes after the splash. */
+export const LOAD_AHEAD_AFTER_MS = 100;
+
 export interface HeadlessCheckProps {
   /** Set by the platform when it starts the app without a screen. */
   isHeadless?: boolean;
@@ -94,9 +97,12 @@ export default function HeadlessCheck({ isHeadless = false }: HeadlessCheckProps
   }, []);
 
   const drawn = !isHeadless && (fontsLoaded || fontError !== null);
-  // Once the splash shows, the code that comes after it is fetched (see loadAhead).
+  // Once the splash has drawn its first text, the code that comes after it is fetched (see
+  // loadAhead); its arrival then does not hold up that first text.
   useEffect(() => {
-    if (drawn) loadAhead();
+    if (!drawn) return;
+    const timer = setTimeout(loadAhead, LOAD_AHEAD_AFTER_MS);
+    return () => clearTimeout(timer);
   }, [drawn]);
 
   if (isHeadless) return null;

@@ -62,6 +62,18 @@ export function lazyScreen(load: () => Promise<ScreenModule>): LazyScreen {
   return screen;
 }
 
+/**
+ * A screen of the first code whose module runs only when the screen first draws: the bundler
+ * inlines requires, so the import that `get` uses is run there, on the first call.
+ */
+export function startScreen(get: () => React.ComponentType): React.ComponentType {
+  let Page: React.ComponentType | null = null;
+  return function StartScreen(props: object) {
+    Page ??= get();
+    return <Page {...props} />;
+  };
+}
+
 /** Loads the code of every lazy screen made so far (phones and tests, which have one bundle). */
 export function preloadEveryScreen(): Promise<void> {
   return Promise.all(everyLazyScreen.map((screen) => screen.preload())).then(() => undefined);
