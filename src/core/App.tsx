@@ -9,8 +9,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import AppUpdatePage from './AppUpdate';
 import config from './config';
 import LocationEnablePage from './LocationEnable';
-import { lazyScreen, startScreen, type LazyScreen } from './lazyScreen';
+import { lazyScreen, startScreen } from './lazyScreen';
 import { navigationRef, type RootRouteName, type RootStackParamList } from './navigation';
+import { offerScreens } from './offerPath';
 import NoInternetPage from './NoInternet';
 import PlaceholderPage from './Placeholder';
 import Splash from './Splash';
@@ -37,7 +38,7 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   NoInternet,
   // Trip operations
   NewBookings: lazyScreen(() => import('../trips/NewBookings')),
-  BookingRequest: lazyScreen(() => import('../trips/BookingRequest')),
+  BookingRequest: offerScreens.BookingRequest,
   Trip: lazyScreen(() => import('../trips/Trip')),
   SharedTrip: lazyScreen(() => import('../trips/SharedTrip')),
   Chat: lazyScreen(() => import('../trips/Chat')),
@@ -109,9 +110,6 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
 };
 
 export const ROUTE_NAMES = Object.keys(screens) as readonly RootRouteName[];
-
-/** The booking request, fetched ahead while the splash shows (see loadAhead). */
-export const BookingRequestScreen = screens.BookingRequest as LazyScreen;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -16,12 +16,14 @@ import { AppGlobals } from './globals';
 import { Icon, Icons, type IconFamily } from '../ui/Icon';
 import type { HomeTabName, HomeTabParamList } from './navigation';
 import { lazyScreen } from './lazyScreen';
+import { loadAhead } from './loadAhead';
+import { offerScreens } from './offerPath';
 import Placeholder from './Placeholder';
 
 /** The tab screens' code arrives when a tab is first shown, or ahead of it (loadAhead). */
-export const tabScreens = {
-  Dashboard: lazyScreen(() => import('../trips/Dashboard')),
-  NewBookings: lazyScreen(() => import('../trips/NewBookings')),
+const tabScreens = {
+  Dashboard: offerScreens.Dashboard,
+  NewBookings: offerScreens.NewBookings,
   Bookings: lazyScreen(() => import('../trips/Bookings')),
 };
 
@@ -154,6 +156,8 @@ export function TabButton({ item, onPress, ...props }: TabButtonProps) {
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 export default function TabNavigator() {
+  // A driver who has just signed in reaches Home without the splash's fetching ahead.
+  useEffect(() => loadAhead(), []);
   return <HomeTabs items={tabItems(AppGlobals.lang)} />;
 }
 

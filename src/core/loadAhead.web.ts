@@ -1,24 +1,26 @@
 // While the splash shows, the browser fetches what a booking offer needs, so that the offer
 // never waits on the network for code: a returning driver goes from the splash straight to Home,
 // whose dashboard listens for offers, opens New Trips, which opens the ringing booking request.
-// A fetch that fails here is tried again when its screen is shown.
+// A driver who is not signed in yet gets them when Home first shows (after signing in); the
+// start of the sign-in then carries none of them. A fetch that fails here is tried again when
+// its screen is shown.
 // The chat's message sound comes with the start, like the booking request's ringtone.
 import '../trips/messageSound';
 import { prepareRingtone } from '../trips/ringtone';
-import { BookingRequestScreen } from './App';
+import { storage } from '../platform/storage';
+import { offerScreens } from './offerPath';
 import { realtime } from './realtime';
-import { tabScreens } from './TabNavigator';
 
 let started = false;
 
-export function loadAhead(): void {
+function fetchAhead(): void {
   if (started) return;
   started = true;
   const ahead = [
-    tabScreens.Dashboard.preload(),
+    offerScreens.Dashboard.preload(),
     realtime.prepare(),
-    tabScreens.NewBookings.preload(),
-    BookingRequestScreen.preload(),
+    offerScreens.NewBookings.preload(),
+    offerScreens.BookingRequest.preload(),
   ];
   for (const fetched of ahead) {
     fetched.catch((error: unknown) => {
@@ -26,4 +28,15 @@ export function loadAhead(): void {
     });
   }
   prepareRingtone();
+}
+
+/** Fetches the offer path when an approved driver is stored (Home comes next). */
+export function loadAhead(): void {
+  if (started) return;
+  storage.getItem('approved_status').then(
+    (stage) => {
+      if (stage === '1') fetchAhead();
+    },
+    () => {},
+  );
 }
