@@ -8,7 +8,12 @@ import React, { useImperativeHandle, useMemo, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CountryCode } from 'libphonenumber-js';
-import { AsYouType, getCountryCallingCode, isValidPhoneNumber } from 'libphonenumber-js';
+import {
+  AsYouType,
+  getCountryCallingCode,
+  isValidPhoneNumber,
+  parsePhoneNumberFromString,
+} from 'libphonenumber-js';
 
 import colors from '../core/colors';
 import { config } from '../core/config';
@@ -42,7 +47,10 @@ export function flagEmoji(code: string): string {
 }
 
 export interface PhoneNumberState {
-  /** "+" + dialling code + the typed digits, without blanks. */
+  /**
+   * The number in its international (E.164) form: a national leading "0" typed after the
+   * country's code is dropped. Until the digits read as a number, "+" + code + the digits.
+   */
   value: string;
   /** The dialling code of the chosen country, digits only. */
   callingCode: string;
@@ -72,8 +80,9 @@ const MAX_E164_DIGITS = 15;
 
 export function describeNumber(country: CountryCode, digits: string): PhoneNumberState {
   const callingCode = getCountryCallingCode(country);
+  const parsed = digits ? parsePhoneNumberFromString(digits, country) : undefined;
   return {
-    value: `+${callingCode}${digits}`,
+    value: parsed?.number ?? `+${callingCode}${digits}`,
     callingCode,
     country,
     valid: digits.length > 0 && isValidPhoneNumber(digits, country),
