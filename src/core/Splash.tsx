@@ -13,6 +13,7 @@ import type { Position } from '../platform/location/contract';
 import { notifications } from '../platform/notifications';
 import { permissions } from '../platform/permissions';
 import { push } from '../platform/push';
+import { RINGTONE_FILE } from './alerts';
 import { api, type ApiReply } from './api';
 import colors from './colors';
 import config from './config';
@@ -156,7 +157,8 @@ function displayCustomNotification(): void {
       id: 'custom_notification',
       title: 'Custom Notification',
       body: 'This is a notification with a custom long ringtone.',
-      ios: { sound: 'ringtone' },
+      // The iOS sound is a file of the bundle, named with its extension.
+      ios: { sound: RINGTONE_FILE },
     })
     .catch((error: unknown) => {
       console.warn('Notification could not be shown', error);
