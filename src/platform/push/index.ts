@@ -4,6 +4,7 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
+import { permissionDialogs } from '../permissions/queue';
 import type { PushMessage, PushMessaging, PushPermission } from './contract';
 import {
   isRemote,
@@ -27,9 +28,12 @@ function permissionOf(answer: Notifications.NotificationPermissionsStatus): Push
 }
 
 export const push: PushMessaging = {
-  async requestPermission() {
-    const answer = await Notifications.requestPermissionsAsync();
-    return permissionOf(answer);
+  requestPermission() {
+    // On Android 13 and later this is the system's notification dialog: it waits its turn behind
+    // any other permission dialog, or the phone would answer it as refused.
+    return permissionDialogs.run(async () =>
+      permissionOf(await Notifications.requestPermissionsAsync()),
+    );
   },
   async getToken() {
     const token = await Notifications.getDevicePushTokenAsync();
