@@ -10,6 +10,7 @@ import { httpFake } from '../platform/http/fake';
 import { FIXTURE_PICTURE, imagePickerFake } from '../platform/image-picker/fake';
 import { uploadFake } from '../platform/upload/fake';
 import { bannerText, renderOnboarding } from './testing';
+import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
 
 const UPDATE_URL = config.api_url + config.update_document;
 const STORED = 'drivers/vehicle_documents/1_1.png';
@@ -209,6 +210,9 @@ describe('DocumentUpload', () => {
     upload();
     expect(await screen.findByTestId('document_upload.upload.loader')).toBeTruthy();
     expect(screen.queryByTestId('document_upload.upload')).toBeNull();
+    expect(loaderLayout(screen.getByTestId, 'document_upload.upload').loader).toEqual(
+      FILLS_BUTTON.loader,
+    );
     await act(async () => release());
     await screen.findByTestId('banner');
   });

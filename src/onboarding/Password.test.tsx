@@ -8,6 +8,7 @@ import { storage } from '../platform/storage';
 import { storageFake } from '../platform/storage/fake';
 import { renderApp, stackNames } from '../core/testing/renderApp';
 import { bannerText, renderOnboarding } from './testing';
+import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
 
 const LOGIN_URL = config.api_url + config.login;
 const PHONE = '+919876543210';
@@ -309,6 +310,7 @@ describe('Password', () => {
     await signIn();
     expect(await screen.findByTestId('password.button.loader')).toBeTruthy();
     expect(screen.queryByTestId('password.button')).toBeNull();
+    expect(loaderLayout(screen.getByTestId, 'password.button')).toEqual(FILLS_BUTTON);
   });
 
   test('the link opens Forgot; the arrow goes back', async () => {

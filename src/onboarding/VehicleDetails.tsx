@@ -21,6 +21,7 @@ import type { VehicleState } from '../core/store';
 import { useAppSelector } from '../core/store';
 import { strings } from '../core/strings';
 import { storage } from '../platform/storage';
+import { FORM_LOADER } from './OneFieldForm';
 import { asReply, textOf } from './replies';
 import { useMounted } from './useMounted';
 
@@ -197,7 +198,14 @@ export default function VehicleDetails() {
           })}
         </View>
         {busy ? (
-          <BusyButton title={strings.done} onPress={() => {}} busy testID="vehicle_details.done" />
+          <BusyButton
+            title={strings.done}
+            onPress={() => {}}
+            busy
+            loaderSize={FORM_LOADER}
+            style={styles.loaderPlace}
+            testID="vehicle_details.done"
+          />
         ) : null}
       </ScrollView>
       {busy ? null : (
@@ -251,6 +259,8 @@ const styles = StyleSheet.create({
   },
   value: { color: colors.grey, fontSize: config.f_m, fontFamily: config.regular },
   footer: { position: 'absolute', bottom: 20, left: '5%', width: '90%' },
+  // Below the rows, across the body: the loader centred in it at 90% of its width.
+  loaderPlace: { alignSelf: 'stretch' },
   button: { borderRadius: 10, height: 50, backgroundColor: colors.btn_color },
   buttonLabel: { color: colors.theme_fg_three, fontSize: config.f_m },
 });

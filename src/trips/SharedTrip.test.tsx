@@ -16,6 +16,7 @@ import { linkingFake } from '../platform/linking/fake';
 import { realtimeFake } from '../platform/realtime/fake';
 import SharedTrip, { currentPosition } from './SharedTrip';
 import { forgetAnsweredOffers } from './sharedOffers';
+import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
 
 const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const api = (path: string) => config.api_url + path;
@@ -238,6 +239,7 @@ describe('moving the trip', () => {
     await tick();
     fireEvent.press(screen.getByTestId('shared_trip.status_button'));
     expect(screen.queryByTestId('shared_trip.status_button')).toBeNull();
+    expect(loaderLayout(screen.getByTestId, 'shared_trip.status_button')).toEqual(FILLS_BUTTON);
     await tick();
     expect(changes()).toHaveLength(1);
     expect(changes()[0].json).toEqual({

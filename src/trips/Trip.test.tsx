@@ -16,6 +16,7 @@ import { httpFake } from '../platform/http/fake';
 import type { FakeReply } from '../platform/http/fake';
 import { linkingFake } from '../platform/linking/fake';
 import { realtimeFake } from '../platform/realtime/fake';
+import { loaderLayout } from '../ui/testing';
 
 const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const url = (path: string) => config.api_url + path;
@@ -440,6 +441,10 @@ describe('payment at status 4', () => {
     httpFake.reply('POST', url(config.call_cash_api), body);
     press('trip.cash');
     expect(screen.getByTestId('trip.cash.loader')).toBeTruthy();
+    expect(loaderLayout(screen.getByTestId, 'trip.cash').loader).toEqual({
+      width: 50,
+      height: 50,
+    });
     await tick();
     expect(httpFake.callsTo(config.call_cash_api)[0].json).toEqual({ trip_id: 11 });
     expect(bannerTexts()).toEqual(banner);

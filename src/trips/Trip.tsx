@@ -65,6 +65,9 @@ type TripRoute = RouteProp<RootStackParamList, 'Trip'>;
 /** Every status change tells the service the payment type 3. */
 export const STATUS_CHANGE_PAYMENT_TYPE = 3;
 
+/** The button loader of the trip screen: 50 by 50, centred in the button's place. */
+const TRIP_LOADER = { width: 50, height: 50 };
+
 export default function Trip() {
   const navigation = useNavigation();
   const route = useRoute<TripRoute>();
@@ -447,6 +450,7 @@ export default function Trip() {
                 <BusyButton
                   title="Cash"
                   busy={cashBusy}
+                  loaderSize={TRIP_LOADER}
                   onPress={() => void handleCashPress()}
                   style={styles.cashButton}
                   testID="trip.cash"
@@ -457,6 +461,7 @@ export default function Trip() {
                 <BusyButton
                   title={onlineLabel}
                   busy={qrBusy}
+                  loaderSize={TRIP_LOADER}
                   onPress={() => void handleOnlinePress()}
                   style={styles.onlineButton}
                   testID="trip.online"
@@ -471,6 +476,7 @@ export default function Trip() {
             <BusyButton
               title={statusLabel}
               busy={statusBusy}
+              loaderSize={TRIP_LOADER}
               onPress={handleStatusPress}
               testID="trip.status_button"
             />
