@@ -85,16 +85,17 @@ export function messageFromTaskPayload(payload: unknown): PushMessage | null {
     return messageFromNotification(maybeNotification as unknown as Notification);
   }
   const message: PushMessage = {};
-  const id = text(record.messageId) ?? text(record.google_message_id);
-  if (maybeNotification && typeof maybeNotification === 'object') {
+  const notification =
+    maybeNotification && typeof maybeNotification === 'object' ? maybeNotification : null;
+  if (notification) {
     const inner =
-      (maybeNotification.notification as Record<string, unknown> | undefined) ?? maybeNotification;
+      (notification.notification as Record<string, unknown> | undefined) ?? notification;
     const notificationPart = part(inner.title, inner.body, inner.imageUrl ?? inner.image);
     if (notificationPart) message.notification = notificationPart;
-    const innerId = text(maybeNotification.messageId) ?? text(maybeNotification.google_message_id);
-    if (innerId ?? id) message.messageId = innerId ?? id;
-  } else if (id) {
-    message.messageId = id;
   }
+  const id = [notification, record]
+    .map((source) => text(source?.messageId) ?? text(source?.google_message_id))
+    .find((value) => value !== undefined);
+  if (id) message.messageId = id;
   return message;
 }
