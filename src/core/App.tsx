@@ -48,6 +48,7 @@ import SelectGthLocation from '../trips/SelectGthLocation';
 import SharedTrip from '../trips/SharedTrip';
 import TodayBookings from '../trips/TodayBookings';
 import Trip from '../trips/Trip';
+import More from '../account/More';
 
 /** The screen of each route; screens read their route and navigation through hooks. */
 const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
@@ -95,7 +96,7 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   DriverApproved,
   DriverRegistration,
   // Account and money
-  More: Placeholder,
+  More,
   Profile: Placeholder,
   EditEmail: Placeholder,
   EditFirstName: Placeholder,
