@@ -15,7 +15,9 @@ import {
 import { setLanguage, strings } from '../core/strings';
 import { hapticsFake } from '../platform/haptics/fake';
 import { httpFake } from '../platform/http/fake';
-import More from './More';
+import { dialogsFake } from '../platform/dialogs/fake';
+import { storageFake } from '../platform/storage/fake';
+import More, { navigate } from './More';
 
 const PROFILE_URL = config.api_url + config.get_profile;
 const settle = () => act(() => Promise.resolve());
@@ -231,5 +233,98 @@ describe('profile loads', () => {
     fireEvent.press(screen.getByTestId('tab.More'));
     await flush();
     expect(sent()).toHaveLength(3);
+  });
+});
+
+describe('account deletion', () => {
+  const DELETE_URL = config.api_url + config.delete_account_request;
+  const moves = { showLogoutDialog: jest.fn(), open: jest.fn() };
+
+  async function startDeletion() {
+    AppGlobals.phone_with_code = '+919000000001';
+    storageFake.data.set('id', '7');
+    renderMore();
+    await flush();
+    act(() => navigate('DeleteAccount', moves));
+  }
+
+  test('asks first, with a cancel-style button that sends nothing', async () => {
+    await startDeletion();
+    expect(hapticsFake.impacts).toEqual(['impactLight']);
+    expect(dialogsFake.last).toMatchObject({
+      title: 'Delete Account',
+      message: 'Are you sure you want to delete your account? This action cannot be undone',
+    });
+    expect(dialogsFake.last?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['OK', undefined],
+    ]);
+    act(() => dialogsFake.press('Cancel'));
+    await flush();
+    expect(httpFake.callsTo(config.delete_account_request)).toHaveLength(0);
+    expect(moves.open).not.toHaveBeenCalled();
+  });
+
+  test('in the demo mode it is refused and nothing is sent', async () => {
+    AppGlobals.mode = 'DEMO';
+    await startDeletion();
+    act(() => dialogsFake.press('OK'));
+    await flush();
+    expect(dialogsFake.last).toMatchObject({
+      title: 'Demo Mode',
+      message: 'Sorry You cannot delete the account in demo mode',
+    });
+    expect(httpFake.callsTo(config.delete_account_request)).toHaveLength(0);
+    expect(storageFake.data.get('id')).toBe('7');
+  });
+
+  test.each([
+    ['status 1', () => httpFake.reply('POST', DELETE_URL, { status: 1 })],
+    ['no status', () => httpFake.reply('POST', DELETE_URL, { message: 'ok' })],
+    ['a body that is not JSON', () => httpFake.route('POST', DELETE_URL, () => ({ text: 'ok' }))],
+  ])(
+    'answered with %s: the phone forgets the driver and only CheckPhone stays',
+    async (_n, serve) => {
+      serve();
+      await startDeletion();
+      act(() => dialogsFake.press('OK'));
+      await flush();
+      expect(httpFake.callsTo(config.delete_account_request)[0].json).toEqual({
+        driver_id: 7,
+        phone_with_code: '+919000000001',
+      });
+      expect(stackNames()).toEqual(['CheckPhone']);
+      expect(storageFake.data.size).toBe(0);
+      // AppGlobals stay as they were.
+      expect(AppGlobals.id).toBe(7);
+    },
+  );
+
+  test.each([
+    [
+      'refused with a message',
+      { json: { status: 0, message: 'Phone does not match' } },
+      'Phone does not match',
+    ],
+    ['refused without one', { json: { status: '0' } }, undefined],
+    ['HTTP 500', { status: 500, json: {} }, undefined],
+  ])('%s: the standard alert, nothing cleared, still on More', async (_n, answer, message) => {
+    httpFake.route('POST', DELETE_URL, () => answer);
+    await startDeletion();
+    act(() => dialogsFake.press('OK'));
+    await flush();
+    expect(dialogsFake.last).toMatchObject({ title: 'Sorry Something went wrong', message });
+    expect(stackNames()).toEqual(['More']);
+    expect(storageFake.data.get('id')).toBe('7');
+  });
+
+  test('no connection: the standard alert, nothing cleared', async () => {
+    await startDeletion();
+    httpFake.failNext();
+    act(() => dialogsFake.press('OK'));
+    await flush();
+    expect(dialogsFake.last).toMatchObject({ title: 'Sorry Something went wrong' });
+    expect(stackNames()).toEqual(['More']);
+    expect(storageFake.data.get('id')).toBe('7');
   });
 });

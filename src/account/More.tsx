@@ -17,10 +17,13 @@ import { api } from '../core/api';
 import colors, { type ColorToken } from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { navigateTo, type RootRouteName } from '../core/navigation';
+import { navigateTo, resetTo, type RootRouteName } from '../core/navigation';
+import { postSave } from '../core/saveReply';
 import { strings, type StringKey } from '../core/strings';
 import { useMounted } from '../onboarding/useMounted';
+import { dialogs } from '../platform/dialogs';
 import { haptics } from '../platform/haptics';
+import { storage } from '../platform/storage';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { Icon, Icons } from '../ui/Icon';
 import { profilePictureSource, readProfileReply, type ProfileRecord } from './profile';
@@ -99,11 +102,62 @@ export interface MoreMoves {
   open(route: MoreRoute): void;
 }
 
-/** A press on an entry or on Edit Profile: the light haptic, then the entry's move. */
+/** The title of a failed deletion, in English whatever the language. */
+export const DELETE_FAILED_TITLE = 'Sorry Something went wrong';
+
+async function call_delete_account_api(): Promise<void> {
+  const outcome = await postSave(config.delete_account_request, {
+    driver_id: AppGlobals.id,
+    phone_with_code: AppGlobals.phone_with_code,
+  });
+  if (outcome.kind !== 'saved') {
+    // Nothing is cleared: the driver stays signed in and on the menu.
+    dialogs.alert(DELETE_FAILED_TITLE, outcome.kind === 'refused' ? outcome.message : undefined);
+    return;
+  }
+  // The move does not wait for the phone to forget the driver.
+  storage.clear().catch((error: unknown) => {
+    console.error('account deletion: clearing the stored driver failed:', error);
+  });
+  resetTo('CheckPhone');
+}
+
+/** The account deletion: asks first; refused in the demo mode; done, the phone forgets the driver. */
+export function delete_account(): void {
+  dialogs.alert(
+    strings.delete_account,
+    `${strings.are_you_sure_you_want_to_delete_your_account}? ${strings.this_action_cannot_be_undone}`,
+    [
+      { text: strings.cancel, style: 'cancel' },
+      {
+        text: strings.ok,
+        onPress: () => {
+          if (AppGlobals.mode === 'DEMO') {
+            dialogs.alert(
+              strings.demo_mode,
+              strings.sorry_you_cannot_delete_the_account_in_demo_mode,
+            );
+            return;
+          }
+          void call_delete_account_api();
+        },
+      },
+    ],
+  );
+}
+
+/**
+ * A press on an entry or on Edit Profile: the light haptic, then the entry's move. No entry
+ * carries "DeleteAccount": the deletion is reached only through this branch.
+ */
 export function navigate(route: string, moves: MoreMoves): void {
   haptics.impact('impactLight');
   if (route === 'Logout') {
     moves.showLogoutDialog();
+    return;
+  }
+  if (route === 'DeleteAccount') {
+    delete_account();
     return;
   }
   moves.open(route as MoreRoute);
