@@ -26,3 +26,10 @@ export function profilePictureSource(picture: unknown): ImageSourcePropType {
   if (typeof picture === 'string' && picture.length > 0) return { uri: config.img_url + picture };
   return config.profile;
 }
+
+/** A record field as text to show: a text as it is, a number as its decimal text, else none. */
+export function shownText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}

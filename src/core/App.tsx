@@ -49,6 +49,7 @@ import SharedTrip from '../trips/SharedTrip';
 import TodayBookings from '../trips/TodayBookings';
 import Trip from '../trips/Trip';
 import More from '../account/More';
+import Profile from '../account/Profile';
 
 /** The screen of each route; screens read their route and navigation through hooks. */
 const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
@@ -97,7 +98,7 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   DriverRegistration,
   // Account and money
   More,
-  Profile: Placeholder,
+  Profile,
   EditEmail: Placeholder,
   EditFirstName: Placeholder,
   EditLastName: Placeholder,
