@@ -48,6 +48,16 @@ import SelectGthLocation from '../trips/SelectGthLocation';
 import SharedTrip from '../trips/SharedTrip';
 import TodayBookings from '../trips/TodayBookings';
 import Trip from '../trips/Trip';
+import EditEmail from '../account/EditEmail';
+import EditFirstName from '../account/EditFirstName';
+import EditLastName from '../account/EditLastName';
+import EditPassword from '../account/EditPassword';
+import EditPhoneNumber from '../account/EditPhoneNumber';
+import EditAccountNumber from '../account/EditAccountNumber';
+import EditBankName from '../account/EditBankName';
+import EditIfscCode from '../account/EditIfscCode';
+import EditAadharNumber from '../account/EditAadharNumber';
+import EditPanNumber from '../account/EditPanNumber';
 import More from '../account/More';
 import Profile from '../account/Profile';
 
@@ -99,16 +109,16 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   // Account and money
   More,
   Profile,
-  EditEmail: Placeholder,
-  EditFirstName: Placeholder,
-  EditLastName: Placeholder,
-  EditPassword: Placeholder,
-  EditPhoneNumber: Placeholder,
-  EditAccountNumber: Placeholder,
-  EditBankName: Placeholder,
-  EditIfscCode: Placeholder,
-  EditAadharNumber: Placeholder,
-  EditPanNumber: Placeholder,
+  EditEmail,
+  EditFirstName,
+  EditLastName,
+  EditPassword,
+  EditPhoneNumber,
+  EditAccountNumber,
+  EditBankName,
+  EditIfscCode,
+  EditAadharNumber,
+  EditPanNumber,
   KycVerification: Placeholder,
   Wallet: Placeholder,
   Paypal: Placeholder,
