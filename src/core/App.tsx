@@ -58,6 +58,7 @@ import EditBankName from '../account/EditBankName';
 import EditIfscCode from '../account/EditIfscCode';
 import EditAadharNumber from '../account/EditAadharNumber';
 import EditPanNumber from '../account/EditPanNumber';
+import KycVerification from '../account/KycVerification';
 import More from '../account/More';
 import Profile from '../account/Profile';
 
@@ -119,7 +120,7 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   EditIfscCode,
   EditAadharNumber,
   EditPanNumber,
-  KycVerification: Placeholder,
+  KycVerification,
   Wallet: Placeholder,
   Paypal: Placeholder,
   Withdrawal: Placeholder,
