@@ -127,11 +127,7 @@ describe('loading', () => {
     expect(bannerText(screen.getByTestId)).toEqual({ title: 'Validation error', message });
     expect(rowsShown()).toBe(shown);
     expect(screen.getByTestId('kyc.submit')).toBeTruthy();
-    if (shown)
-      expect(shownTexts()).toEqual({
-        ...HELD,
-        ...Object.fromEntries(KYC_FIELDS.map((f) => [f, ''])),
-      });
+    if (shown) expect(shownTexts()).toEqual(Object.fromEntries(KYC_FIELDS.map((f) => [f, ''])));
   });
 
   test('after a failed first load Submit asks for the fields; the next focus loads again', async () => {
