@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { boundaryOf, parseMultipart } from './multipart';
 import { createMemoryRealtime, startRealtime, type RealtimeWriter } from './realtime';
+import { registerAccountRoutes } from './routes/account';
 import { registerCoreRoutes } from './routes/core';
 import { registerOnboardingRoutes } from './routes/onboarding';
 import { registerSharedRoutes } from './routes/shared';
@@ -32,6 +33,7 @@ const AREAS: ((app: DevApp) => void)[] = [
   registerTripRoutes,
   registerTripRunRoutes,
   registerSharedRoutes,
+  registerAccountRoutes,
 ];
 
 export interface DevServiceOptions {
