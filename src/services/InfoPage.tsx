@@ -141,7 +141,7 @@ const keyOfRow = (row: InfoRow, index: number): string =>
 /**
  * Rows as cards that fade and grow in while the list reports them in view, matched by their
  * `id`. A row with `onPress` opens something; the others only show. testIDs:
- * `<testID>.list`, `<testID>.row.<key>` on each card.
+ * `<testID>.list`, `<testID>.card.<key>` on each card, `<testID>.row.<key>` on a pressable row.
  */
 export function AppearingList({
   rows,
@@ -165,7 +165,7 @@ export function AppearingList({
       <AppearingCard
         visible={visibleIds.has(item.id)}
         style={[styles.card, cardStyle]}
-        testID={onPress ? undefined : `${testID}.row.${key}`}
+        testID={`${testID}.card.${key}`}
       >
         {renderRow(item)}
       </AppearingCard>
