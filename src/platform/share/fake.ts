@@ -1,6 +1,6 @@
 // The share sheet for tests: `shared` lists what each call was given, as the platform's request
 // (the Android rule applied); `answerNext('dismissed')` and `failNext(error)` set the next answer.
-import { appControl } from '../app-control';
+import { appControl } from '../app-control/fake';
 import { registerFakeReset } from '../fakeRegistry';
 import type { Share, ShareOutcome } from './contract';
 import { shareRequest } from './rules';
