@@ -7,6 +7,7 @@ import { boundaryOf, parseMultipart } from './multipart';
 import { createMemoryRealtime, startRealtime, type RealtimeWriter } from './realtime';
 import { registerAccountRoutes } from './routes/account';
 import { registerCoreRoutes } from './routes/core';
+import { registerInfoRoutes } from './routes/info';
 import { registerOnboardingRoutes } from './routes/onboarding';
 import { registerSharedRoutes } from './routes/shared';
 import { registerTripRoutes } from './routes/trips';
@@ -34,6 +35,7 @@ const AREAS: ((app: DevApp) => void)[] = [
   registerTripRunRoutes,
   registerSharedRoutes,
   registerAccountRoutes,
+  registerInfoRoutes,
 ];
 
 export interface DevServiceOptions {

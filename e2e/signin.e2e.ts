@@ -17,7 +17,7 @@ async function signIn(page: Page, password: string): Promise<void> {
 
 road('an unregistered number opens the contact page', async ({ page, baseUrl }) => {
   await toPassword(page, baseUrl, '9999999999');
-  await page.getByTestId('placeholder.Contact').waitFor({ timeout: 10000 });
+  await page.getByTestId('contact.screen').waitFor({ timeout: 10000 });
 });
 
 road(

@@ -34,6 +34,16 @@ import Logout from '../onboarding/Logout';
 import OTP from '../onboarding/OTP';
 import Password from '../onboarding/Password';
 import ResetPassword from '../onboarding/ResetPassword';
+import AboutUs from '../services/AboutUs';
+import Contact from '../services/Contact';
+import Faq from '../services/Faq';
+import FaqDetails from '../services/FaqDetails';
+import NotificationDetails from '../services/NotificationDetails';
+import Notifications from '../services/Notifications';
+import PrivacyPolicies from '../services/PrivacyPolicies';
+import Refer from '../services/Refer';
+import Training from '../services/Training';
+import TrainingDetails from '../services/TrainingDetails';
 import Bill from '../trips/Bill';
 import BookingRequest from '../trips/BookingRequest';
 import Bookings from '../trips/Bookings';
@@ -130,16 +140,16 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   Battery: Placeholder,
   VehicleCondition: Placeholder,
   Charging: Placeholder,
-  Faq: Placeholder,
-  FaqDetails: Placeholder,
-  AboutUs: Placeholder,
-  Contact: Placeholder,
-  PrivacyPolicies: Placeholder,
-  Training: Placeholder,
-  TrainingDetails: Placeholder,
-  Refer: Placeholder,
-  Notifications: Placeholder,
-  NotificationDetails: Placeholder,
+  Faq,
+  FaqDetails,
+  AboutUs,
+  Contact,
+  PrivacyPolicies,
+  Training,
+  TrainingDetails,
+  Refer,
+  Notifications,
+  NotificationDetails,
 };
 
 export const ROUTE_NAMES = Object.keys(screens) as readonly RootRouteName[];

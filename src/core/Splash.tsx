@@ -27,6 +27,7 @@ import {
   type AppDispatch,
   type MapRegion,
 } from './store';
+import { storePageUrl } from './storePage';
 import { strings } from './strings';
 
 export const POWERED_BY = 'Powered by ';
@@ -35,11 +36,6 @@ export const COMPANY_LINE = 'Kavalo Cab Service';
 export const PLACEHOLDER_TOKEN = '123456';
 /** Pause after each typed character, before the next display frame. */
 export const TYPING_STEP_MS = 10;
-export const STORE_PAGE_URL = 'https://play.google.com/store/apps/details';
-
-export function storePageUrl(): string {
-  return `${STORE_PAGE_URL}?id=${encodeURIComponent(appControl.storeId())}`;
-}
 
 /** A token is never logged whole. */
 function maskToken(token: string): string {

@@ -34,7 +34,7 @@ import {
   PickupDateRow,
   RideCard,
   RideListBody,
-  useVisibleIds,
+  useVisibleRides,
 } from './RideCard';
 
 /** How long a reply waits before its rows show. */
@@ -62,7 +62,7 @@ export default function Bookings() {
   const latest = useRef(0);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const { visibleIds, ...viewability } = useVisibleIds();
+  const { visibleIds, ...viewability } = useVisibleRides();
 
   useConnectionWatch(CONNECTION_WATCH_TAB_MS);
 

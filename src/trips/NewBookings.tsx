@@ -26,7 +26,7 @@ import {
   PickupDateRow,
   RideCard,
   RideListBody,
-  useVisibleIds,
+  useVisibleRides,
 } from './RideCard';
 
 /** The pause between a reply and the list it brings. */
@@ -41,7 +41,7 @@ export default function NewBookings() {
   const navigation = useNavigation();
   const [busy, setBusy] = useState(false);
   const [list, setList] = useState<BookingListRecord[]>([]);
-  const { visibleIds, ...viewability } = useVisibleIds();
+  const { visibleIds, ...viewability } = useVisibleRides();
   const navigationRef = useLatest(navigation);
   const listInHand = useRef<BookingListRecord[]>([]);
 

@@ -29,7 +29,7 @@ import {
   NameAndRating,
   RideCard,
   RideListBody,
-  useVisibleIds,
+  useVisibleRides,
 } from './RideCard';
 import { BackArrow } from './tripParts';
 
@@ -42,7 +42,7 @@ export default function TodayBookings() {
   const [rows, setRows] = useState<BookingListRecord[]>([]);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const { visibleIds, ...viewability } = useVisibleIds();
+  const { visibleIds, ...viewability } = useVisibleRides();
 
   const call_my_bookings = async (filter: number) => {
     setBusy(true);
