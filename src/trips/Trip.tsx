@@ -142,7 +142,8 @@ export default function Trip() {
       // Only the answer of the latest load is taken.
       if (request !== latestLoad.current) return false;
       const result = readTripDetails(reply?.result);
-      if (!result) {
+      // The trip screen goes by the next status: a trip that names none is no answer.
+      if (!result || nextStatus(result.trip) === null) {
         showError(strings.error, strings.network_error);
         return false;
       }
