@@ -20,7 +20,6 @@ import type { ApiReply } from '../core/api';
 import { BusyButton } from '../ui/BusyButton';
 import colors from '../core/colors';
 import { config } from '../core/config';
-import { AppGlobals } from '../core/globals';
 import type { RootStackParamList, TripId } from '../core/navigation';
 import { navigateTo, resetTo } from '../core/navigation';
 import { otpMatches } from '../core/otp';
@@ -378,7 +377,6 @@ export default function Trip() {
   // ---- Render --------------------------------------------------------------------------------
 
   const statusLabel = statusLabelOf(trip);
-  const onlineLabel = AppGlobals.lang === 'en' ? 'Online' : textOf(trip?.new_status?.status_name);
 
   const renderCard = (onScrollEndDrag: (e: NativeSyntheticEvent<NativeScrollEvent>) => void) => (
     <ScrollView
@@ -456,7 +454,7 @@ export default function Trip() {
               <View style={styles.dashed} />
               {qrOffered ? (
                 <BusyButton
-                  title={onlineLabel}
+                  title="Online"
                   busy={qrBusy}
                   onPress={() => void handleOnlinePress()}
                   style={styles.onlineButton}
