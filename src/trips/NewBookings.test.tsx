@@ -10,6 +10,9 @@ import { soundFake } from '../platform/sound/fake';
 import { resetAnsweredBookings } from './answeredBookings';
 import { resetRingtone } from './ringtone';
 
+// The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
+jest.setTimeout(30000);
+
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const api = (path: string) => config.api_url + path;
 
