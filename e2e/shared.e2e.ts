@@ -37,6 +37,8 @@ road(
     const { trip_id } = (await dev(devUrl, 'start-shared-trip', { driver_id: 1 })) as {
       trip_id: number;
     };
+    const logged: string[] = [];
+    page.on('console', (line) => logged.push(line.text()));
     await signedIn(page, context, baseUrl);
     // The dashboard names the trip and opens it 2000 ms later.
     await page
@@ -78,6 +80,12 @@ road(
       throw new Error(`the driver's line was written as ${JSON.stringify(written)}`);
     }
     await page.getByTestId('chat.back').click();
+
+    // The message sound was loaded with the app and told its length and channels.
+    const soundLine = logged.find((line) => line.startsWith('message sound loaded:'));
+    if (!soundLine || !/duration \d+(\.\d+)? s, 1 channel\(s\)/.test(soundLine)) {
+      throw new Error(`the message sound's load line reads ${JSON.stringify(soundLine)}`);
+    }
 
     // The run: arrive, start with the customer's code, end; the bill follows at status 4.
     await statusLabel(page, 'Arrived');
