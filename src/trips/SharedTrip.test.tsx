@@ -308,6 +308,25 @@ describe('moving the trip', () => {
     expect(changes()[0].json).toMatchObject({ status: 3 });
   });
 
+  test('a wrong-code banner that goes after the driver has pressed again leaves the new dialog open', async () => {
+    trip = makeTrip({ status: 2, new_status: { id: 3, status_name: 'Start Trip' } });
+    open();
+    await tick();
+    fireEvent.press(screen.getByTestId('shared_trip.status_button'));
+    fireEvent.changeText(screen.getByTestId('shared_trip.otp_dialog.input'), '9999');
+    fireEvent.press(screen.getByTestId('shared_trip.otp_dialog.submit'));
+    await tick();
+    fireEvent.press(screen.getByTestId('shared_trip.otp_dialog.cancel'));
+    fireEvent.press(screen.getByTestId('shared_trip.status_button'));
+    await tick(ALERT_BANNER_CLOSE_MS);
+    expect(screen.queryByTestId('shared_trip.otp_banner')).toBeNull();
+    expect(screen.getByTestId('shared_trip.otp_dialog')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('shared_trip.otp_dialog.input'), '1234');
+    fireEvent.press(screen.getByTestId('shared_trip.otp_dialog.submit'));
+    await tick();
+    expect(changes()[0].json).toMatchObject({ status: 3 });
+  });
+
   test('status 4 pushes the bill with the key held before the reply, and the details apply below it', async () => {
     trip = makeTrip({ status: 4, new_status: { id: 5 } });
     open();
