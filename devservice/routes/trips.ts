@@ -31,6 +31,8 @@ export interface BookingRow {
   pickup_date: string;
   static_map: string;
   reason: string;
+  /** The `from` of the driver's "driver/reject" (1 the request screen, 2 a shared-trip offer). */
+  rejected_from?: number;
 }
 
 export interface TripsArea {
@@ -230,7 +232,7 @@ export function registerTripRoutes(app: DevApp): void {
   });
 
   /** Takes the driver's answer to a pending offer; the node moves out of status 1. */
-  async function answer(tripId: unknown, driverId: unknown, accepted: boolean) {
+  async function answer(tripId: unknown, driverId: unknown, accepted: boolean, from?: unknown) {
     const d = driverById(app.state, driverId);
     const b = area(app.state).bookings.find((row) => row.id === num(tripId));
     if (!d || !b || b.driver_id !== d.id) return reply(0, 'Booking not found');
@@ -240,6 +242,7 @@ export function registerTripRoutes(app: DevApp): void {
     if (shared) delete app.state.shared?.offers[b.id];
     b.offer = accepted ? 'accepted' : 'rejected';
     if (accepted) b.status = 1;
+    else if (Number.isFinite(num(from))) b.rejected_from = num(from);
     await app.realtime.update(nodePathOf(d), {
       booking: { booking_id: b.id, booking_status: accepted ? 2 : 0 },
     });
@@ -248,7 +251,7 @@ export function registerTripRoutes(app: DevApp): void {
   }
 
   app.api('driver/accept', ({ body }) => answer(body.trip_id, body.driver_id, true));
-  app.api('driver/reject', ({ body }) => answer(body.trip_id, body.driver_id, false));
+  app.api('driver/reject', ({ body }) => answer(body.trip_id, body.driver_id, false, body.from));
 
   app.control('online', ({ body }) => {
     const d = driverById(app.state, body.driver_id);

@@ -56,6 +56,7 @@ import RentalRideDetails from '../trips/RentalRideDetails';
 import RideDetails from '../trips/RideDetails';
 import SelectGthLocation from '../trips/SelectGthLocation';
 import SharedTrip from '../trips/SharedTrip';
+import { SharedOfferHost } from '../trips/SharedOfferDialog';
 import TodayBookings from '../trips/TodayBookings';
 import Trip from '../trips/Trip';
 import EditEmail from '../account/EditEmail';
@@ -180,6 +181,7 @@ export function AppNavigator({ initialState, screens: standIns }: AppNavigatorPr
           <Stack.Screen key={name} name={name} component={standIns?.[name] ?? screens[name]} />
         ))}
       </Stack.Navigator>
+      <SharedOfferHost />
     </NavigationContainer>
   );
 }

@@ -25,8 +25,8 @@ import {
   isCancelled,
   rowKey,
   shown,
-  wholeNumber,
 } from './records';
+import { codeOf } from './tripRecords';
 import {
   Column,
   DistanceColumn,
@@ -49,7 +49,7 @@ const SEGMENTS: { value: BookingFilterValue; label: () => string; key: string }[
 /** Which screen a tap on a row opens, by the selected filter and the row's status. */
 export function routeForTap(filter: BookingFilterValue, status: unknown): 'Trip' | 'Bill' {
   if (filter === BookingFilter.completed) return 'Bill';
-  if (filter === BookingFilter.all && wholeNumber(status) === 5) return 'Bill';
+  if (filter === BookingFilter.all && codeOf(status) === 5) return 'Bill';
   return 'Trip';
 }
 

@@ -21,7 +21,8 @@ import { haptics } from '../platform/haptics';
 import { linking } from '../platform/linking';
 import { MapView } from '../platform/map-view';
 import { storage } from '../platform/storage';
-import { shown, wholeNumber } from './records';
+import { shown } from './records';
+import { codeOf } from './tripRecords';
 import { useLatest } from './useLatest';
 import { startPositionReports } from './positionReports';
 import { useDriverNode } from './useDriverNode';
@@ -105,7 +106,7 @@ export default function Dashboard() {
         id: AppGlobals.id,
       });
     }
-    if (status === 1 && wholeNumber(online_status) === 1) {
+    if (status === 1 && codeOf(online_status) === 1) {
       saveData('1');
       setOnlineState(1);
     } else {
@@ -117,8 +118,8 @@ export default function Dashboard() {
   /** check_booking: a running shared trip opens 2000 ms after the load that names it. */
   const check_booking = (booking_id: unknown, trip_type: unknown) => {
     const id = typeof booking_id === 'number' || typeof booking_id === 'string' ? booking_id : null;
-    if (id === null || shown(id) === '' || wholeNumber(id) === 0) return;
-    if (wholeNumber(trip_type) !== 5) return;
+    if (id === null || shown(id) === '' || codeOf(id) === 0) return;
+    if (codeOf(trip_type) !== 5) return;
     clearTimeout(sharedTripTimer.current);
     sharedTripTimer.current = setTimeout(() => {
       sharedTripTimer.current = undefined;
@@ -153,7 +154,7 @@ export default function Dashboard() {
     setWallet(Number.isFinite(balance) && Number.isFinite(limit) ? balance : 1);
     setCashLimit(Number.isFinite(balance) && Number.isFinite(limit) ? limit : 1);
     check_booking(data.booking_id, data.trip_type);
-    setGthStatus(wholeNumber(data.gth_status));
+    setGthStatus(codeOf(data.gth_status));
   };
 
   useFocusEffect(

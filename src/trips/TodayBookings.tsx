@@ -21,8 +21,8 @@ import {
   isCancelled,
   rowKey,
   shown,
-  wholeNumber,
 } from './records';
+import { codeOf } from './tripRecords';
 import {
   DistanceColumn,
   FareColumn,
@@ -83,7 +83,7 @@ export default function TodayBookings() {
 
   const navigate = (id: TripId | undefined, status: unknown) => {
     if (id === undefined || id === '') return;
-    if (wholeNumber(status) !== 5) return;
+    if (codeOf(status) !== 5) return;
     navigateTo(navigation, 'Bill', { trip_id: id, from: 'trips' });
   };
 

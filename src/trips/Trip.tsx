@@ -20,7 +20,6 @@ import type { ApiReply } from '../core/api';
 import { BusyButton } from '../ui/BusyButton';
 import colors from '../core/colors';
 import { config } from '../core/config';
-import { AppGlobals } from '../core/globals';
 import type { RootStackParamList, TripId } from '../core/navigation';
 import { navigateTo, resetTo } from '../core/navigation';
 import { otpMatches } from '../core/otp';
@@ -145,7 +144,8 @@ export default function Trip() {
       // Only the answer of the latest load is taken.
       if (request !== latestLoad.current) return false;
       const result = readTripDetails(reply?.result);
-      if (!result) {
+      // The trip screen goes by the next status: a trip that names none is no answer.
+      if (!result || nextStatus(result.trip) === null) {
         showError(strings.error, strings.network_error);
         return false;
       }
@@ -380,7 +380,6 @@ export default function Trip() {
   // ---- Render --------------------------------------------------------------------------------
 
   const statusLabel = statusLabelOf(trip);
-  const onlineLabel = AppGlobals.lang === 'en' ? 'Online' : textOf(trip?.new_status?.status_name);
 
   const renderCard = (onScrollEndDrag: (e: NativeSyntheticEvent<NativeScrollEvent>) => void) => (
     <ScrollView
@@ -459,7 +458,7 @@ export default function Trip() {
               <View style={styles.dashed} />
               {qrOffered ? (
                 <BusyButton
-                  title={onlineLabel}
+                  title="Online"
                   busy={qrBusy}
                   loaderSize={TRIP_LOADER}
                   onPress={() => void handleOnlinePress()}

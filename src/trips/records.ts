@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 
 import colors from '../core/colors';
+import { codeOf } from './tripRecords';
 
 /** One row of a ride list; every field may be missing or come as text. */
 export interface BookingListRecord {
@@ -45,13 +46,6 @@ export function shown(value: unknown): string {
   return '';
 }
 
-/** A code read as a whole number (3 or "3"); null when it holds none. */
-export function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === 'string' && /^\s*[-+]?\d+/.test(value)) return parseInt(value, 10);
-  return null;
-}
-
 /** The row's id as a key ("" when it has none). */
 export function rowKey(row: BookingListRecord): string {
   return shown(row.id);
@@ -92,7 +86,7 @@ export function formatPickupDate(value: unknown): { date: string; time: string }
 
 /** Trip statuses 6 and 7: cancelled by the customer or by the driver. */
 export function isCancelled(status: unknown): boolean {
-  const code = wholeNumber(status);
+  const code = codeOf(status);
   return code === 6 || code === 7;
 }
 
@@ -120,12 +114,12 @@ const STATUS_COLORS: Record<number, string | undefined> = {
 
 /** The fixed English status text of a trip status code. */
 export function getStatusText(status: unknown): string {
-  const code = wholeNumber(status);
+  const code = codeOf(status);
   return code !== null && code in STATUS_TEXTS ? STATUS_TEXTS[code] : 'Unknown';
 }
 
 /** The colour of a trip status code; undefined where the text keeps the default colour. */
 export function getStatusColor(status: unknown): string | undefined {
-  const code = wholeNumber(status);
+  const code = codeOf(status);
   return code !== null && code in STATUS_TEXTS ? STATUS_COLORS[code] : colors.text_grey;
 }

@@ -22,6 +22,8 @@ export interface InputDialogProps {
   backgroundColor?: string;
   /** Text colour of the title and the message (light on a dark box). */
   textColor?: string;
+  /** Drawn over the dialog, inside its modal (a banner that must show above it). */
+  children?: React.ReactNode;
   testID?: string;
 }
 
@@ -37,6 +39,7 @@ export function InputDialog({
   onClose,
   backgroundColor = colors.theme_bg_three,
   textColor = colors.theme_fg_two,
+  children,
   testID = 'input_dialog',
 }: InputDialogProps) {
   const [text, setText] = useState('');
@@ -100,6 +103,7 @@ export function InputDialog({
           </View>
         </Pressable>
       </Pressable>
+      {children}
     </Modal>
   );
 }

@@ -1,6 +1,8 @@
 // The position in the browser: navigator.geolocation. A fix settles once within the time-out; the
 // browser has no prompt to switch location on, so `promptEnable` answers whether a fix can be had.
+// The browser's watch knows no distance filter or interval: they are applied here.
 import type { Location, Position } from './contract';
+import { fixFilter } from './fixFilter';
 import { settleOnce } from './settleOnce';
 
 function toPosition(fix: GeolocationPosition): Position {
@@ -41,8 +43,12 @@ export const location: Location = {
       onError(new Error('location: this browser has no geolocation'));
       return () => {};
     }
+    const passes = fixFilter(options);
     const id = geo.watchPosition(
-      (fix) => onFix(toPosition(fix)),
+      (fix) => {
+        const position = toPosition(fix);
+        if (passes(position)) onFix(position);
+      },
       (error) => onError(new Error(`location: ${error.message || `error ${error.code}`}`)),
       { enableHighAccuracy: options.enableHighAccuracy, maximumAge: options.fastestInterval },
     );
