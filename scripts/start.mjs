@@ -38,17 +38,28 @@ function stopAll(code) {
   process.exit(code);
 }
 
-/** Resolves once the address answers with a success status; asks again every half second. */
+/** Gives the page text once the address answers with a success status; asks every half second. */
 async function answers(url) {
   for (;;) {
     try {
       const res = await fetch(url, { signal: AbortSignal.timeout(5000) });
-      await res.arrayBuffer();
-      if (res.ok) return;
+      const text = await res.text();
+      if (res.ok) return text;
     } catch {
       // not listening yet
     }
     await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+
+/** Asks for the page's script once, so that the first bundle is built before anyone opens it. */
+async function warmBundle(page) {
+  const src = /<script[^>]+src="([^"]+\.bundle[^"]*)"/.exec(page)?.[1];
+  if (!src) return;
+  try {
+    await (await fetch(new URL(src, WEB_APP), { signal: AbortSignal.timeout(300_000) })).text();
+  } catch {
+    // The browser asks again; the bundler reports its own errors.
   }
 }
 
@@ -77,5 +88,5 @@ process.on('SIGTERM', () => stopAll(0));
 start('development service', 'npx', ['tsx', 'devservice/main.ts']);
 start('web app', 'npx', ['expo', 'start', '--web', '--port', '8081']);
 await answers(`${SERVICE}__dev/state`);
-await answers(WEB_APP);
+await warmBundle(await answers(WEB_APP));
 console.log(GUIDE);
