@@ -17,6 +17,7 @@ import {
 
 import colors from '../core/colors';
 import { config } from '../core/config';
+import { CountryFlag } from './CountryFlag';
 
 export interface PhoneCountry {
   code: CountryCode;
@@ -35,16 +36,6 @@ export const PHONE_COUNTRIES: readonly PhoneCountry[] = [
   { code: 'GB', name: 'United Kingdom' },
   { code: 'US', name: 'United States' },
 ];
-
-/** The flag of a country as its two regional-indicator letters. */
-export function flagEmoji(code: string): string {
-  return String.fromCodePoint(
-    ...code
-      .toUpperCase()
-      .split('')
-      .map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65),
-  );
-}
 
 export interface PhoneNumberState {
   /**
@@ -140,7 +131,7 @@ export function CountryPhoneInput({
         accessibilityLabel={country}
         testID={`${testID}.flag`}
       >
-        <Text style={styles.flag}>{flagEmoji(country)}</Text>
+        <CountryFlag code={country} testID={`${testID}.flag.picture`} />
       </Pressable>
       <Text style={styles.code} testID={`${testID}.code`}>
         +{state.callingCode}
@@ -175,7 +166,7 @@ export function CountryPhoneInput({
                   }}
                   testID={`${testID}.country.${item.code}`}
                 >
-                  <Text style={styles.flag}>{flagEmoji(item.code)}</Text>
+                  <CountryFlag code={item.code} testID={`${testID}.country.${item.code}.flag`} />
                   <Text style={styles.countryName}>{item.name}</Text>
                   <Text style={styles.countryCode}>+{getCountryCallingCode(item.code)}</Text>
                 </Pressable>
@@ -199,7 +190,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   flagBox: { width: 38, height: 24, alignItems: 'center', justifyContent: 'center' },
-  flag: { fontSize: 20, lineHeight: 24 },
   code: {
     marginLeft: 6,
     marginRight: 6,
