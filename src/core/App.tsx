@@ -34,6 +34,10 @@ import Logout from '../onboarding/Logout';
 import OTP from '../onboarding/OTP';
 import Password from '../onboarding/Password';
 import ResetPassword from '../onboarding/ResetPassword';
+import Earnings from '../account/Earnings';
+import Paypal from '../account/Paypal';
+import Wallet from '../account/Wallet';
+import Withdrawal from '../account/Withdrawal';
 import Bill from '../trips/Bill';
 import BookingRequest from '../trips/BookingRequest';
 import Bookings from '../trips/Bookings';
@@ -108,10 +112,10 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   EditAadharNumber: Placeholder,
   EditPanNumber: Placeholder,
   KycVerification: Placeholder,
-  Wallet: Placeholder,
-  Paypal: Placeholder,
-  Withdrawal: Placeholder,
-  Earnings: Placeholder,
+  Wallet,
+  Paypal,
+  Withdrawal,
+  Earnings,
   // Driver services
   Leave: Placeholder,
   Battery: Placeholder,
