@@ -409,6 +409,7 @@ export default function Wallet() {
             <Image
               source={{ uri: config.img_url + shown(method.icon) }}
               style={styles.methodIcon}
+              testID={`wallet.method.${shown(method.id)}.icon`}
             />
             <Text style={styles.methodLabel}>{shown(method.payment)}</Text>
           </Pressable>

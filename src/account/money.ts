@@ -1,7 +1,6 @@
 // The money rules the wallet, the withdrawals, the earnings and the dashboard share: how an
 // amount the driver types is read, when the balance counts as low, and the day sent for the
 // earnings of a date.
-import { dayKey } from '../ui/CalendarStrip';
 
 /** A figure of the service (a number or its decimal text) as a number; NaN when it holds none. */
 export function figure(value: unknown): number {
@@ -42,7 +41,9 @@ export function inHundredths(amount: string): number {
 }
 
 /** The day of a date as the earnings call takes it: local year, month and day, unpadded. */
-export const earningsDay: (date: Date) => string = dayKey;
+export function earningsDay(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
 
 /**
  * Where an address of the PayPal page stands: "success" or "failed" when it lies on the

@@ -55,7 +55,7 @@ function sameDay(a: Date, b: Date): boolean {
   );
 }
 
-/** The testID part of a day: local year, month and day, unpadded ("2027-3-7"). */
+/** A day's key and testID part: local year, month and day, unpadded ("2027-3-7"). */
 export function dayKey(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
