@@ -3,7 +3,7 @@
 // closes the screen; the wallet reads the result when it is shown again.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import colors from '../core/colors';
@@ -26,9 +26,18 @@ export default function Paypal() {
   );
   /** The page ends once: later reports of an end page change nothing. */
   const ended = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      // A report that comes after the screen closed (a back step) is not the page's end.
+      mounted.current = false;
+    };
+  }, []);
 
   const onAddress = (url: string) => {
-    if (ended.current) return;
+    if (ended.current || !mounted.current) return;
     const end = paypalEnd(url, config.base_url, {
       success: config.success_url,
       failed: config.failed_url,

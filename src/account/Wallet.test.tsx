@@ -402,6 +402,9 @@ describe('the top-up chain', () => {
     act(() => webViewFake.emit(`${config.base_url}paypal_success`));
     await tick();
     expect(currentRoute()?.name).toBe('Wallet');
+    expect(store.getState().payment.paypal_payment_status).toBe(0);
+    act(() => navigationRef.navigate('Bill', { trip_id: 1 }));
+    await goBack();
     expect(calls(config.add_wallet)).toHaveLength(0);
   });
 
