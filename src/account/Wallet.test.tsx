@@ -138,14 +138,17 @@ describe('the wallet', () => {
     ['2 as text', '2', true],
     ['1', 1, false],
     ['3', 3, false],
-  ])('a tap on a row of type %s opens the bill: %p', async (_name, type, opens) => {
-    serve(walletReply({ all: [{ ...charge, id: 1002, type }] }));
-    open();
-    await tick();
-    fireEvent.press(screen.getByTestId(`wallet.row.${type}-1002`));
-    if (opens) expect(currentRoute()).toEqual({ name: 'Bill', params: { trip_id: 1002 } });
-    else expect(currentRoute()?.name).toBe('Wallet');
-  });
+  ])(
+    'a tap on a row of type %s opens the bill only for type 2 (%p)',
+    async (_name, type, opens) => {
+      serve(walletReply({ all: [{ ...charge, id: 1002, type }] }));
+      open();
+      await tick();
+      fireEvent.press(screen.getByTestId(`wallet.row.${type}-1002`));
+      if (opens) expect(currentRoute()).toEqual({ name: 'Bill', params: { trip_id: 1002 } });
+      else expect(currentRoute()?.name).toBe('Wallet');
+    },
+  );
 
   test('coming back from the bill reloads and shows All again', async () => {
     serve();
@@ -365,8 +368,13 @@ describe('the top-up chain', () => {
     act(() => webViewFake.emit('https://elsewhere.example/paypal_success'));
     expect(currentRoute()?.name).toBe('Paypal');
 
-    act(() => webViewFake.emit(`${config.base_url}paypal_success?amount=12.5`));
-    act(() => webViewFake.emit(`${config.base_url}paypal_success?amount=12.5`));
+    // The end page reported twice, then a failure page, before the screen has closed: only the
+    // first report counts.
+    act(() => {
+      webViewFake.emit(`${config.base_url}paypal_success?amount=12.5`);
+      webViewFake.emit(`${config.base_url}paypal_success?amount=12.5`);
+      webViewFake.emit(`${config.base_url}paypal_failed`);
+    });
     await tick();
     expect(stackNames()).toEqual(['Home', 'Wallet']);
     expect(calls(config.add_wallet).map((c) => c.json)).toEqual([{ id: 1, amount: '12.5' }]);
