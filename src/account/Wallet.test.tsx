@@ -352,6 +352,35 @@ describe('the top-up chain', () => {
     expect(calls(config.wallet)).toHaveLength(1);
   });
 
+  test('a credit that fails is alerted and never sent again, also after a PayPal success', async () => {
+    serve();
+    httpFake.reply('POST', url(config.add_wallet), {}, 500);
+    open();
+    await tick();
+    await enterAmount('10');
+    fireEvent.press(screen.getByTestId('wallet.method.6'));
+    await tick();
+    act(() => webViewFake.emit(`${config.base_url}paypal_success`));
+    await tick();
+    expect(dialogsFake.shown.map((d) => d.title)).toEqual(['Sorry something went wrong']);
+    expect(calls(config.wallet)).toHaveLength(2);
+    act(() => navigationRef.navigate('Bill', { trip_id: 1 }));
+    await goBack();
+    expect(calls(config.add_wallet)).toHaveLength(1);
+  });
+
+  test('a failed methods load alerts; the sheet keeps the methods it had', async () => {
+    serve();
+    open();
+    await tick();
+    httpFake.reply('POST', url(config.payment_methods), {}, 500);
+    act(() => navigationRef.navigate('Bill', { trip_id: 1 }));
+    await goBack();
+    expect(dialogsFake.shown.map((d) => d.title)).toEqual(['Sorry something went wrong']);
+    await enterAmount('10');
+    expect(screen.getByTestId('wallet.method.5')).toBeTruthy();
+  });
+
   test('the PayPal page ends once on its success page, and the wallet credits once', async () => {
     serve();
     httpFake.reply('POST', url(config.add_wallet), { status: 1 });
