@@ -10,6 +10,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerControlPage } from './routes/controlPage';
 import { registerCoreRoutes } from './routes/core';
 import { registerInfoRoutes } from './routes/info';
+import { registerMoneyRoutes } from './routes/money';
 import { registerOnboardingRoutes } from './routes/onboarding';
 import { registerSharedRoutes } from './routes/shared';
 import { registerTripRoutes } from './routes/trips';
@@ -39,6 +40,7 @@ const AREAS: ((app: DevApp) => void)[] = [
   registerAccountRoutes,
   registerInfoRoutes,
   registerControlPage,
+  registerMoneyRoutes,
 ];
 
 export interface DevServiceOptions {

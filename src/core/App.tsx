@@ -44,6 +44,10 @@ import PrivacyPolicies from '../services/PrivacyPolicies';
 import Refer from '../services/Refer';
 import Training from '../services/Training';
 import TrainingDetails from '../services/TrainingDetails';
+import Earnings from '../account/Earnings';
+import Paypal from '../account/Paypal';
+import Wallet from '../account/Wallet';
+import Withdrawal from '../account/Withdrawal';
 import Bill from '../trips/Bill';
 import BookingRequest from '../trips/BookingRequest';
 import Bookings from '../trips/Bookings';
@@ -132,10 +136,10 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   EditAadharNumber,
   EditPanNumber,
   KycVerification,
-  Wallet: Placeholder,
-  Paypal: Placeholder,
-  Withdrawal: Placeholder,
-  Earnings: Placeholder,
+  Wallet,
+  Paypal,
+  Withdrawal,
+  Earnings,
   // Driver services
   Leave: Placeholder,
   Battery: Placeholder,

@@ -1,9 +1,12 @@
 // The ride-list row as the service sends it ("driver/my_bookings", "driver/new_bookings",
 // "driver/get_driver_today_bookings"), and the readers every ride list shows it through.
 import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
 
 import colors from '../core/colors';
 import { codeOf } from './tripRecords';
+
+dayjs.extend(relativeTime);
 
 /** One row of a ride list; every field may be missing or come as text. */
 export interface BookingListRecord {
@@ -75,13 +78,37 @@ export function formatDistance(value: unknown, decimals = 2): string {
   return Number.isFinite(n) ? n.toFixed(decimals) : '';
 }
 
+/**
+ * The forms in which the lists show a date and time the service sent: the day ("DD-MMM-YYYY",
+ * English month abbreviations in both languages), the time of day with a small or a capital
+ * meridiem, and the time since it in English words ("2 days ago").
+ */
+export type DateForm = 'DD-MMM-YYYY' | 'hh:mm a' | 'hh:mm A' | 'relative';
+
+/**
+ * A date of the service in one of the list forms. Blank stays blank; a text the reader cannot
+ * read shows as sent, where it is the first thing shown of the date (`unreadable` "asSent"),
+ * or as nothing, where a second form of the same date would only repeat it.
+ */
+export function formatServiceDate(
+  value: unknown,
+  form: DateForm,
+  unreadable: 'asSent' | 'blank' = 'asSent',
+): string {
+  const text = shown(value);
+  if (text === '') return '';
+  const parsed = dayjs(text);
+  if (!parsed.isValid()) return unreadable === 'asSent' ? text : '';
+  const english = parsed.locale('en');
+  return form === 'relative' ? english.fromNow() : english.format(form);
+}
+
 /** `pickup_date` as "DD-MMM-YYYY" and "hh:mm a"; a text the formatter cannot read shows as sent. */
 export function formatPickupDate(value: unknown): { date: string; time: string } {
-  const text = shown(value);
-  if (text === '') return { date: '', time: '' };
-  const parsed = dayjs(text);
-  if (!parsed.isValid()) return { date: text, time: '' };
-  return { date: parsed.format('DD-MMM-YYYY'), time: parsed.format('hh:mm a') };
+  return {
+    date: formatServiceDate(value, 'DD-MMM-YYYY'),
+    time: formatServiceDate(value, 'hh:mm a', 'blank'),
+  };
 }
 
 /** Trip statuses 6 and 7: cancelled by the customer or by the driver. */
