@@ -38,12 +38,29 @@ export const UPLOAD_PATH = 'drivers/vehicle_documents';
 
 type UploadOutcome = { kind: 'stored'; path: string } | { kind: 'no_path' } | { kind: 'failed' };
 
+/**
+ * The format of the picture as sent, read from its first bytes (the resized pick is JPEG); the
+ * picker's own type where the bytes say nothing known.
+ */
+export function pictureType(base64: string, pickerType?: string): string {
+  if (base64.startsWith('/9j/')) return 'image/jpeg';
+  if (base64.startsWith('iVBORw0KGgo')) return 'image/png';
+  if (base64.startsWith('UklGR')) return 'image/webp';
+  if (base64.startsWith('R0lGOD')) return 'image/gif';
+  return pickerType || 'image/jpeg';
+}
+
 /** Sends the picture; the stored path is the reply's `result` when it is a non-empty text. */
-export async function call_upload_document(base64: string, uri?: string): Promise<UploadOutcome> {
+export async function call_upload_document(
+  base64: string,
+  uri = '',
+  pickerType?: string,
+): Promise<UploadOutcome> {
   try {
+    const type = pictureType(base64, pickerType);
     const reply = await api.upload<ApiReply<unknown>>(
       config.image_upload,
-      { field: 'image', name: 'image.png', type: 'image/png', base64, uri },
+      { field: 'image', name: 'image.png', type, base64, uri },
       { upload_path: UPLOAD_PATH },
     );
     const result = asReply(reply)?.result;
@@ -138,7 +155,7 @@ export default function DocumentUpload() {
     }
 
     if (mounted.current) setBusy(true);
-    const uploaded = await call_upload_document(base64, file.uri);
+    const uploaded = await call_upload_document(base64, file.uri, file.type);
     if (uploaded.kind === 'failed') {
       endBusy();
       alert('error', strings.validation_error, strings.error_on_while_upload_try_again_later);
