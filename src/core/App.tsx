@@ -34,6 +34,10 @@ import Logout from '../onboarding/Logout';
 import OTP from '../onboarding/OTP';
 import Password from '../onboarding/Password';
 import ResetPassword from '../onboarding/ResetPassword';
+import Battery from '../services/Battery';
+import Charging from '../services/Charging';
+import Leave from '../services/Leave';
+import VehicleCondition from '../services/VehicleCondition';
 import Bill from '../trips/Bill';
 import BookingRequest from '../trips/BookingRequest';
 import Bookings from '../trips/Bookings';
@@ -113,10 +117,10 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   Withdrawal: Placeholder,
   Earnings: Placeholder,
   // Driver services
-  Leave: Placeholder,
-  Battery: Placeholder,
-  VehicleCondition: Placeholder,
-  Charging: Placeholder,
+  Leave,
+  Battery,
+  VehicleCondition,
+  Charging,
   Faq: Placeholder,
   FaqDetails: Placeholder,
   AboutUs: Placeholder,
