@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { boundaryOf, parseMultipart } from './multipart';
 import { createMemoryRealtime, startRealtime, type RealtimeWriter } from './realtime';
 import { registerCoreRoutes } from './routes/core';
+import { registerFleetRoutes } from './routes/fleet';
 import { registerOnboardingRoutes } from './routes/onboarding';
 import { registerSharedRoutes } from './routes/shared';
 import { registerTripRoutes } from './routes/trips';
@@ -32,6 +33,7 @@ const AREAS: ((app: DevApp) => void)[] = [
   registerTripRoutes,
   registerTripRunRoutes,
   registerSharedRoutes,
+  registerFleetRoutes,
 ];
 
 export interface DevServiceOptions {
