@@ -184,54 +184,38 @@ export function parseMoment(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-interface Parts {
-  day: string;
-  month: string;
-  year: number;
-  hour12: string;
-  minute: string;
-  meridiem: 'AM' | 'PM';
-}
-
-function partsOf(y: number, mo: number, d: number, h: number, mi: number): Parts {
+/** The wall-clock parts of a moment at a fixed offset from UTC (minutes east). */
+function wallClock(date: Date, offsetMinutes: number) {
+  const at = new Date(date.getTime() + offsetMinutes * 60 * 1000);
+  const hour = at.getUTCHours();
   return {
-    day: pad(d),
-    month: MONTHS[mo],
-    year: y,
-    hour12: pad(h % 12 === 0 ? 12 : h % 12),
-    minute: pad(mi),
-    meridiem: h < 12 ? 'AM' : 'PM',
+    day: pad(at.getUTCDate()),
+    month: MONTHS[at.getUTCMonth()],
+    year: at.getUTCFullYear(),
+    hour12: pad(hour % 12 === 0 ? 12 : hour % 12),
+    minute: pad(at.getUTCMinutes()),
+    meridiem: hour < 12 ? 'AM' : 'PM',
   };
 }
 
-const IST_OFFSET_MS = (5 * 60 + 30) * 60 * 1000;
+const IST_OFFSET_MINUTES = 5 * 60 + 30;
 
 /** A battery row's moment at +05:30 whatever the phone's zone: 05-Jan-2027 03:45 PM. */
 export function batteryRowDate(value: unknown): string {
   const date = parseMoment(value);
   if (!date) return String(value ?? '');
-  const at = new Date(date.getTime() + IST_OFFSET_MS);
-  const p = partsOf(
-    at.getUTCFullYear(),
-    at.getUTCMonth(),
-    at.getUTCDate(),
-    at.getUTCHours(),
-    at.getUTCMinutes(),
-  );
+  const p = wallClock(date, IST_OFFSET_MINUTES);
   return `${p.day}-${p.month}-${p.year} ${p.hour12}:${p.minute} ${p.meridiem}`;
 }
 
+/** The phone's offset from UTC at a moment, in minutes east. */
+export const phoneOffset = (date: Date) => -date.getTimezoneOffset();
+
 /** A condition row's moment in the phone's zone: 05 Jan 2027, 03:45 PM. */
-export function conditionRowDate(value: unknown): string {
+export function conditionRowDate(value: unknown, offsetOf = phoneOffset): string {
   const date = parseMoment(value);
   if (!date) return String(value ?? '');
-  const p = partsOf(
-    date.getFullYear(),
-    date.getMonth(),
-    date.getDate(),
-    date.getHours(),
-    date.getMinutes(),
-  );
+  const p = wallClock(date, offsetOf(date));
   return `${p.day} ${p.month} ${p.year}, ${p.hour12}:${p.minute} ${p.meridiem}`;
 }
 
