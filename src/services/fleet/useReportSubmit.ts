@@ -82,7 +82,13 @@ export function useReportSubmit({
     if (!mounted.current) return;
     closeDialog();
     onSuccess?.();
-    navigation.dispatch({ ...StackActions.replace(route.name), source: route.key });
+    // The stack replaces the route named by `source` only when the action targets it by key.
+    const stack = navigation.getState();
+    navigation.dispatch({
+      ...StackActions.replace(route.name),
+      source: route.key,
+      target: stack?.key,
+    });
   };
 
   return { sending, submit };
