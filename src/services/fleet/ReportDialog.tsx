@@ -90,7 +90,10 @@ export function ReportDialog({
       testID={`${id}.dialog`}
     >
       <View style={styles.backdrop}>
-        <View style={[styles.box, { backgroundColor: theme.background }]}>
+        <View
+          style={[styles.box, { backgroundColor: theme.background }]}
+          testID={`${id}.dialog.box`}
+        >
           <ScrollView keyboardShouldPersistTaps="handled">
             <Text style={[styles.title, { color: theme.text }]} testID={`${id}.dialog.title`}>
               {title}
