@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { boundaryOf, parseMultipart } from './multipart';
 import { createMemoryRealtime, startRealtime, type RealtimeWriter } from './realtime';
+import { registerAccountRoutes } from './routes/account';
 import { registerCoreRoutes } from './routes/core';
 import { registerFleetRoutes } from './routes/fleet';
 import { registerOnboardingRoutes } from './routes/onboarding';
@@ -33,6 +34,7 @@ const AREAS: ((app: DevApp) => void)[] = [
   registerTripRoutes,
   registerTripRunRoutes,
   registerSharedRoutes,
+  registerAccountRoutes,
   registerFleetRoutes,
 ];
 

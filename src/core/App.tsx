@@ -52,6 +52,19 @@ import SelectGthLocation from '../trips/SelectGthLocation';
 import SharedTrip from '../trips/SharedTrip';
 import TodayBookings from '../trips/TodayBookings';
 import Trip from '../trips/Trip';
+import EditEmail from '../account/EditEmail';
+import EditFirstName from '../account/EditFirstName';
+import EditLastName from '../account/EditLastName';
+import EditPassword from '../account/EditPassword';
+import EditPhoneNumber from '../account/EditPhoneNumber';
+import EditAccountNumber from '../account/EditAccountNumber';
+import EditBankName from '../account/EditBankName';
+import EditIfscCode from '../account/EditIfscCode';
+import EditAadharNumber from '../account/EditAadharNumber';
+import EditPanNumber from '../account/EditPanNumber';
+import KycVerification from '../account/KycVerification';
+import More from '../account/More';
+import Profile from '../account/Profile';
 
 /** The screen of each route; screens read their route and navigation through hooks. */
 const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
@@ -99,19 +112,19 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   DriverApproved,
   DriverRegistration,
   // Account and money
-  More: Placeholder,
-  Profile: Placeholder,
-  EditEmail: Placeholder,
-  EditFirstName: Placeholder,
-  EditLastName: Placeholder,
-  EditPassword: Placeholder,
-  EditPhoneNumber: Placeholder,
-  EditAccountNumber: Placeholder,
-  EditBankName: Placeholder,
-  EditIfscCode: Placeholder,
-  EditAadharNumber: Placeholder,
-  EditPanNumber: Placeholder,
-  KycVerification: Placeholder,
+  More,
+  Profile,
+  EditEmail,
+  EditFirstName,
+  EditLastName,
+  EditPassword,
+  EditPhoneNumber,
+  EditAccountNumber,
+  EditBankName,
+  EditIfscCode,
+  EditAadharNumber,
+  EditPanNumber,
+  KycVerification,
   Wallet: Placeholder,
   Paypal: Placeholder,
   Withdrawal: Placeholder,

@@ -15,10 +15,10 @@ import colors, { type ColorToken } from './colors';
 import { AppGlobals } from './globals';
 import { Icon, Icons, type IconFamily } from '../ui/Icon';
 import type { HomeTabName, HomeTabParamList } from './navigation';
-import Placeholder from './Placeholder';
 import Bookings from '../trips/Bookings';
 import Dashboard from '../trips/Dashboard';
 import NewBookings from '../trips/NewBookings';
+import More from '../account/More';
 
 export interface TabItem {
   route: HomeTabName;
@@ -37,8 +37,7 @@ interface TabRow extends Omit<TabItem, 'label'> {
   labels: { en: string; ar: string };
 }
 
-// Fixed when the code loads. The More tab is a placeholder until its own screen exists; the
-// placeholder runs no connectivity watch.
+// Fixed when the code loads.
 const TAB_ROWS: readonly TabRow[] = [
   {
     route: 'Dashboard',
@@ -72,7 +71,7 @@ const TAB_ROWS: readonly TabRow[] = [
     labels: { en: 'More', ar: 'المزيد' },
     type: Icons.Ionicons,
     icon: 'settings',
-    component: Placeholder,
+    component: More,
     color: 'theme_fg',
     alphaClr: 'theme_bg_three',
   },
