@@ -1,8 +1,9 @@
 // The paged list drawn: one FlatList whose header holds the screen's card, caption and filter
 // (a list inside a scroll view would never reach its end), rows keyed by `id`, a small spinner
-// while a further page comes, and the empty-list animation while no row is shown.
+// while a further page comes, and the empty-list animation while no row is shown. Rows that do
+// not fill the list's height leave nothing to scroll, so their end counts as reached.
 import type { ReactElement } from 'react';
-import React from 'react';
+import React, { useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import colors from '../../core/colors';
@@ -27,8 +28,17 @@ export function PagedListView<R extends KeyedRecord>({
   header,
   renderRow,
 }: PagedListViewProps<R>) {
+  const height = useRef(0);
   return (
     <FlatList
+      onLayout={(event) => {
+        height.current = event.nativeEvent.layout.height;
+      }}
+      onContentSizeChange={(_width, contentHeight) => {
+        if (shown.length > 0 && height.current > 0 && contentHeight <= height.current) {
+          list.onEndReached();
+        }
+      }}
       testID={`${id}.list`}
       data={shown}
       keyExtractor={rowKey}
