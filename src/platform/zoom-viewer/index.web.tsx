@@ -12,23 +12,27 @@ export const ZoomViewer: ZoomViewerComponent = function ZoomViewer({
   index,
   testID = 'zoom_viewer',
 }: ZoomViewerProps) {
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setSize({ width: w, height: h });
+  };
   return (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>
-      {width > 0 ? (
+      {width > 0 && height > 0 ? (
         <FlatList
           data={images}
+          style={styles.fill}
           horizontal
           pagingEnabled
           initialScrollIndex={Math.min(Math.max(index, 0), images.length - 1)}
           getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
           keyExtractor={(_uri, i) => String(i)}
           renderItem={({ item, index: i }) => (
-            <View style={[styles.page, { width }]}>
+            <View style={[styles.page, { width, height }]}>
               <Image
                 source={{ uri: item }}
-                style={styles.picture}
+                style={{ width, height: height * 0.8 }}
                 resizeMode="contain"
                 testID={`${testID}.image.${i}`}
               />
@@ -42,6 +46,5 @@ export const ZoomViewer: ZoomViewerComponent = function ZoomViewer({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, justifyContent: 'center' },
-  picture: { width: '100%', height: '80%' },
+  page: { justifyContent: 'center' },
 });
