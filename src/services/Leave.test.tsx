@@ -122,6 +122,19 @@ describe('the leave list', () => {
     expect(within(row3).getByText('05-Jan-2027')).toBeTruthy();
   });
 
+  test('rows shorter than the list leave nothing to scroll: the next page is asked for', async () => {
+    serve({ 1: [leave(1)], 2: [leave(2)] }, 2);
+    open();
+    await waitFor(() => expect(rowIds()).toEqual(['1']));
+    fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    fireEvent(list(), 'contentSizeChange', 400, 900);
+    expect(pagesAsked()).toEqual([1]);
+    fireEvent(list(), 'contentSizeChange', 400, 300);
+    await waitFor(() => expect(rowIds()).toEqual(['1', '2']));
+  });
+
   test('a page repeating held ids adds only the new rows', async () => {
     serve({ 1: [leave(1), leave(2)], 2: [leave(2), leave(3)] }, 2);
     open();
