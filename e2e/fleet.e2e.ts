@@ -69,12 +69,18 @@ road(
     await openFromMore(page, 'Leave');
     await page.getByTestId('leave.row.12').waitFor({ timeout: 10000 });
     for (let i = 0; i < 30 && (await rowCount(page, 'leave')) < 12; i++) {
+      // A driver's scroll: a little up, then down to the end.
       await page.getByTestId('leave.list').hover();
-      await page.mouse.wheel(0, 600);
+      await page.mouse.wheel(0, -100);
+      await page.waitForTimeout(100);
+      await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(300);
     }
     const all = await rowCount(page, 'leave');
-    if (all !== 12) throw new Error(`${all} leave rows after scrolling`);
+    if (all !== 12) {
+      const calls = await dev(devUrl, 'calls?path=driver/driver_leaves_view');
+      throw new Error(`${all} leave rows after scrolling; list calls ${JSON.stringify(calls)}`);
+    }
 
     await page.getByTestId('leave.filter.Pending').click();
     const pending = await page.getByTestId('leave.row.status').allTextContents();
