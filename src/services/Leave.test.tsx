@@ -120,6 +120,11 @@ describe('the leave list', () => {
     const row3 = screen.getByTestId('leave.row.3');
     expect(within(row3).getByText('Rejected')).toBeTruthy();
     expect(within(row3).getByText('05-Jan-2027')).toBeTruthy();
+    // A photo is drawn from img_url; a record without one requests nothing.
+    expect(screen.getByTestId('leave.row.3.photo').props.source).toEqual({
+      uri: config.img_url + 'leaves/3.png',
+    });
+    expect(screen.queryByTestId('leave.row.2.photo')).toBeNull();
   });
 
   test('rows shorter than the list leave nothing to scroll: the next page is asked for', async () => {

@@ -22,6 +22,7 @@ import {
   LEAVE_FILTERS,
   LEAVE_TYPES,
   dayText,
+  hasPhoto,
   leaveButtonText,
   leaveLabel,
   leaveMatches,
@@ -42,9 +43,6 @@ export interface LeaveRecord {
   reason?: string;
   status?: unknown;
 }
-
-const hasPhoto = (photo: unknown): photo is string =>
-  typeof photo === 'string' && photo !== '' && photo !== 'null';
 
 export const fetchLeaveData = (page: number) =>
   api.get<unknown>(LEAVES_VIEW, { query: pageQuery(page) });
@@ -107,7 +105,11 @@ function LeaveRow({ record }: { record: LeaveRecord }) {
     <View style={[fleetStyles.row, styles.leaveRow]} testID={`leave.row.${String(record.id)}`}>
       <View style={styles.avatar}>
         {hasPhoto(record.photo) ? (
-          <Image source={{ uri: config.img_url + record.photo }} style={styles.avatar} />
+          <Image
+            source={{ uri: config.img_url + record.photo }}
+            style={styles.avatar}
+            testID={`leave.row.${String(record.id)}.photo`}
+          />
         ) : null}
       </View>
       <View style={styles.leaveText}>

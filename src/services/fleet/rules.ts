@@ -133,11 +133,14 @@ export function conditionMatches(filter: ConditionFilter, status: unknown): bool
 export const PHOTO_FIELDS = ['photo', 'front_left', 'back_left', 'back_right'] as const;
 export type PhotoField = (typeof PHOTO_FIELDS)[number];
 
-/** The stored names of the photos a record has, in the photo order (null, "", "null": none). */
+/** Whether a photo field names a stored file (null, "" and the text "null" name none). */
+export function hasPhoto(value: unknown): value is string {
+  return typeof value === 'string' && value !== '' && value !== 'null';
+}
+
+/** The stored names of the photos a record has, in the photo order. */
 export function photosOf(record: Partial<Record<PhotoField, unknown>>): string[] {
-  return PHOTO_FIELDS.map((field) => record[field]).filter(
-    (value): value is string => typeof value === 'string' && value !== '' && value !== 'null',
-  );
+  return PHOTO_FIELDS.map((field) => record[field]).filter(hasPhoto);
 }
 
 // ---------------------------------------------------------------------------------------------
