@@ -11,6 +11,7 @@ import { registerControlPage } from './routes/controlPage';
 import { registerCoreRoutes } from './routes/core';
 import { registerInfoRoutes } from './routes/info';
 import { registerMoneyRoutes } from './routes/money';
+import { registerFleetRoutes } from './routes/fleet';
 import { registerOnboardingRoutes } from './routes/onboarding';
 import { registerSharedRoutes } from './routes/shared';
 import { registerTripRoutes } from './routes/trips';
@@ -41,6 +42,7 @@ const AREAS: ((app: DevApp) => void)[] = [
   registerInfoRoutes,
   registerControlPage,
   registerMoneyRoutes,
+  registerFleetRoutes,
 ];
 
 export interface DevServiceOptions {

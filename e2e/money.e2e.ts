@@ -86,10 +86,7 @@ road(
     await page.getByTestId('bill.back').click();
     await text(page, 'wallet.balance', '₹40');
     await page.getByTestId('wallet.low_banner').click();
-    await page
-      .locator('[data-testid="placeholder.AboutUs"], [data-testid^="about"]')
-      .first()
-      .waitFor({ timeout: 10000 });
+    await page.getByTestId('about.screen').waitFor({ timeout: 10000 });
   },
 );
 

@@ -47,7 +47,6 @@ for (const [phone, target] of stageRoutes) {
       await page.waitForFunction(
         (t) =>
           !!document.querySelector(`[data-testid="${t}"]`) ||
-          !!document.querySelector(`[data-testid="placeholder.${t}"]`) ||
           !!document.querySelector(`[data-testid^="${t.toLowerCase()}"]`),
         target,
         { timeout: 10000 },

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import Placeholder from '../core/Placeholder';
+import Placeholder from '../core/testing/Placeholder';
 import { HomeTabs, tabItems } from '../core/TabNavigator';
 import {
   currentRoute,

@@ -14,6 +14,7 @@ import { hapticsFake } from '../platform/haptics/fake';
 import { httpFake } from '../platform/http/fake';
 import { FIXTURE_PICTURE, imagePickerFake } from '../platform/image-picker/fake';
 import { uploadFake } from '../platform/upload/fake';
+import { call_profile_picture_upload } from './Profile';
 
 const PROFILE_URL = config.api_url + config.get_profile;
 const UPDATE_URL = config.api_url + config.profile_picture_update;
@@ -187,12 +188,13 @@ describe('picture change', () => {
     expect(filesFake.reads).toEqual([FIXTURE_PICTURE.uri]);
     expect(uploadFake.calls).toHaveLength(1);
     expect(uploadFake.calls[0].url).toBe(config.api_url + config.profile_picture_upload);
-    expect(uploadFake.calls[0].file).toMatchObject({
-      field: 'image',
-      name: 'image.png',
-      base64: FIXTURE_PNG_BASE64,
-    });
-    expect(uploadFake.calls[0].fields).toBeUndefined();
+    expect(uploadFake.calls[0].parts).toEqual([
+      {
+        kind: 'file',
+        name: 'image',
+        file: expect.objectContaining({ name: 'image.png', base64: FIXTURE_PNG_BASE64 }),
+      },
+    ]);
     expect(httpFake.callsTo(config.profile_picture_update)[0].json).toEqual({
       id: 1,
       profile_picture: 'new.png',
@@ -295,4 +297,22 @@ describe('picture change', () => {
     expect(dialogsFake.shown).toHaveLength(0);
     expect(httpFake.callsTo(config.get_profile)).toHaveLength(1);
   });
+});
+
+describe('picture upload', () => {
+  test.each([
+    ['a PNG', FIXTURE_PNG_BASE64, 'image/png'],
+    ['a JPEG', '/9j/4AAQSkZJRgABAQ', 'image/jpeg'],
+  ])(
+    'names the format of %s it sends, under the file name "image.png"',
+    async (_, base64, type) => {
+      uploadFake.reply({ status: 1, result: 'stored.png' });
+      await expect(call_profile_picture_upload(base64, 'file:///pick')).resolves.toEqual({
+        kind: 'stored',
+        name: 'stored.png',
+      });
+      const [[field, file]] = uploadFake.filesOf(uploadFake.calls[0]);
+      expect([field, file.name, file.type]).toEqual(['image', 'image.png', type]);
+    },
+  );
 });

@@ -19,6 +19,7 @@ import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { navigateTo, type RootRouteName } from '../core/navigation';
+import { pictureType } from '../core/pictures';
 import { updateEmail, updateFirstName, updateLastName, useAppDispatch } from '../core/store';
 import { strings, type StringKey } from '../core/strings';
 import { asReply, textOf } from '../onboarding/replies';
@@ -50,13 +51,13 @@ type UploadOutcome = { kind: 'stored'; name: string } | { kind: 'no_name' } | { 
 /** Sends the picture; the stored name is the reply's `result` when it is a non-empty text. */
 export async function call_profile_picture_upload(
   base64: string,
-  uri?: string,
+  uri = '',
 ): Promise<UploadOutcome> {
   try {
     const reply = await api.upload<ApiReply<unknown>>(config.profile_picture_upload, {
       field: 'image',
       name: 'image.png',
-      type: 'image/png',
+      type: pictureType(base64),
       base64,
       uri,
     });

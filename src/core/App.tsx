@@ -1,5 +1,4 @@
 // The navigation root: one stack of every route of the app, starting at the splash screen.
-// Routes whose screens are still to be built show the shared Placeholder page.
 import React from 'react';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -9,7 +8,6 @@ import config from './config';
 import LocationEnable from './LocationEnable';
 import { navigationRef, type RootRouteName, type RootStackParamList } from './navigation';
 import NoInternet from './NoInternet';
-import Placeholder from './Placeholder';
 import Splash from './Splash';
 import TabNavigator from './TabNavigator';
 import CheckPhone from '../onboarding/CheckPhone';
@@ -48,6 +46,10 @@ import Earnings from '../account/Earnings';
 import Paypal from '../account/Paypal';
 import Wallet from '../account/Wallet';
 import Withdrawal from '../account/Withdrawal';
+import Battery from '../services/Battery';
+import Charging from '../services/Charging';
+import Leave from '../services/Leave';
+import VehicleCondition from '../services/VehicleCondition';
 import Bill from '../trips/Bill';
 import BookingRequest from '../trips/BookingRequest';
 import Bookings from '../trips/Bookings';
@@ -141,10 +143,10 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   Withdrawal,
   Earnings,
   // Driver services
-  Leave: Placeholder,
-  Battery: Placeholder,
-  VehicleCondition: Placeholder,
-  Charging: Placeholder,
+  Leave,
+  Battery,
+  VehicleCondition,
+  Charging,
   Faq,
   FaqDetails,
   AboutUs,

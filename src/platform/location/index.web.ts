@@ -1,7 +1,7 @@
 // The position in the browser: navigator.geolocation. A fix settles once within the time-out; the
 // browser has no prompt to switch location on, so `promptEnable` answers whether a fix can be had.
 // The browser's watch knows no distance filter or interval: they are applied here.
-import type { Location, Position } from './contract';
+import type { FixOptions, Location, Position } from './contract';
 import { fixFilter } from './fixFilter';
 import { settleOnce } from './settleOnce';
 
@@ -20,7 +20,7 @@ function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
 }
 
-function getCurrentPosition(options: { enableHighAccuracy: boolean; timeout: number }) {
+function getCurrentPosition(options: FixOptions) {
   return settleOnce<Position>(options.timeout, ({ resolve, reject }) => {
     const geo = geolocation();
     if (!geo) {
@@ -30,7 +30,11 @@ function getCurrentPosition(options: { enableHighAccuracy: boolean; timeout: num
     geo.getCurrentPosition(
       (fix) => resolve(toPosition(fix)),
       (error) => reject(new Error(`location: ${error.message || `error ${error.code}`}`)),
-      { enableHighAccuracy: options.enableHighAccuracy, timeout: options.timeout, maximumAge: 0 },
+      {
+        enableHighAccuracy: options.enableHighAccuracy,
+        timeout: options.timeout,
+        maximumAge: options.maximumAge ?? 0,
+      },
     );
   });
 }
