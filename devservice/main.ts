@@ -5,7 +5,7 @@ async function main(): Promise<void> {
   const service = await startDevService({ quiet: process.argv.includes('--quiet') });
   console.log(`Development service ready:
   API        ${service.baseUrl}api/   (files under ${service.baseUrl}uploads/)
-  control    ${service.baseUrl}__dev/
+  control    ${service.baseUrl}__dev/   (a page of buttons; the JSON controls under it)
   realtime   ${service.realtimeUrl}`);
   const stop = () => {
     service.stop().then(

@@ -26,7 +26,7 @@ export const NO_DOCUMENT_PATH = 'drivers/vehicle_documents/no_document.png';
 export const SAMPLE_DOCUMENT_PATH = 'drivers/vehicle_documents/sample_document.png';
 
 // A 1 x 1 PNG, enough for an <img> to load.
-const TINY_PNG = Buffer.from(
+export const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 );

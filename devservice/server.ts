@@ -5,7 +5,13 @@ import type { AddressInfo } from 'node:net';
 
 import { boundaryOf, parseMultipart } from './multipart';
 import { createMemoryRealtime, startRealtime, type RealtimeWriter } from './realtime';
+import { createRequestLog, REPEAT_WINDOW_MS } from './requestLog';
+import { registerAccountRoutes } from './routes/account';
+import { registerControlPage } from './routes/controlPage';
 import { registerCoreRoutes } from './routes/core';
+import { registerInfoRoutes } from './routes/info';
+import { registerMoneyRoutes } from './routes/money';
+import { registerFleetRoutes } from './routes/fleet';
 import { registerOnboardingRoutes } from './routes/onboarding';
 import { registerSharedRoutes } from './routes/shared';
 import { registerTripRoutes } from './routes/trips';
@@ -32,6 +38,11 @@ const AREAS: ((app: DevApp) => void)[] = [
   registerTripRoutes,
   registerTripRunRoutes,
   registerSharedRoutes,
+  registerAccountRoutes,
+  registerInfoRoutes,
+  registerControlPage,
+  registerMoneyRoutes,
+  registerFleetRoutes,
 ];
 
 export interface DevServiceOptions {
@@ -142,9 +153,14 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     realtime: useRealtime = true,
     extraAreas = [],
   } = options;
-  const log = (line: string) => {
-    if (!quiet) console.log(`[devservice] ${line}`);
-  };
+  // Polls repeat the same request every second or so: the log counts the repeats instead.
+  const requestLog = quiet
+    ? null
+    : createRequestLog({ print: (line) => console.log(`[devservice] ${line}`) });
+  const flushTick = requestLog ? setInterval(() => requestLog.flush(), REPEAT_WINDOW_MS) : null;
+  flushTick?.unref();
+  const log = (line: string) => requestLog?.note(line);
+  const logRequest = (line: string) => requestLog?.request(line);
 
   const localRealtime = useRealtime ? await startRealtime({ port: realtimePort, quiet }) : null;
   const realtime: RealtimeWriter = localRealtime ?? createMemoryRealtime();
@@ -316,13 +332,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         body: {},
         files: [],
       });
-      log(`${method} ${pathname} → page`);
+      logRequest(`${method} ${pathname} → page`);
       sendReply(res, reply);
       return;
     }
     const handler = table.get(`${method} ${path}`);
     if (!handler) {
-      log(`${method} ${pathname} → 404 (no such route)`);
+      logRequest(`${method} ${pathname} → 404 (no such route)`);
       send(res, 404, { status: 0, message: `No route for ${method} ${pathname}` });
       return;
     }
@@ -335,12 +351,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         // The request body is drained either way, so the client sees a normal exchange.
         await readBody(req).catch(() => undefined);
         if (failure.mode === 'hang') {
-          log(`${method} ${pathname} → held without an answer (fail-next)`);
+          logRequest(`${method} ${pathname} → held without an answer (fail-next)`);
           hanging.add(res);
           res.on('close', () => hanging.delete(res));
           return;
         }
-        log(`${method} ${pathname} → ${failure.status} (fail-next)`);
+        logRequest(`${method} ${pathname} → ${failure.status} (fail-next)`);
         send(res, failure.status, { status: 0, message: 'Failure requested by the test' });
         return;
       }
@@ -348,7 +364,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       if (cannedReply) {
         if (--cannedReply.times <= 0) canned.delete(path);
         await readBody(req).catch(() => undefined);
-        log(`${method} ${pathname} → 200 (reply-next)`);
+        logRequest(`${method} ${pathname} → 200 (reply-next)`);
         if (cannedReply.text !== undefined) {
           res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
           res.end(cannedReply.text);
@@ -362,7 +378,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     const raw = await readBody(req);
     const { body, files } = parseBody(raw, req.headers['content-type'] ?? '');
     const reply = await handler({ method, path, query: url.searchParams, body, files });
-    log(`${method} ${pathname} → ${reply instanceof HttpReply ? reply.httpStatus : 200}`);
+    logRequest(`${method} ${pathname} → ${reply instanceof HttpReply ? reply.httpStatus : 200}`);
     sendReply(res, reply);
   }
 
@@ -420,6 +436,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     async stop() {
       if (stopped) return;
       stopped = true;
+      if (flushTick) clearInterval(flushTick);
+      requestLog?.flush();
       for (const res of hanging) res.destroy();
       hanging.clear();
       await new Promise<void>((resolve) => {

@@ -68,6 +68,43 @@ test('a shared offer can be rejected with from 2; another driver cannot answer i
     from: 2,
   });
   expect(own.status).toBe(1);
+  const row = (
+    dev.service.state.areas.trips as {
+      bookings: { id: number; offer: string; rejected_from?: number }[];
+    }
+  ).bookings.find((b) => b.id === booking_id);
+  expect(row).toMatchObject({ offer: 'rejected', rejected_from: 2 });
+});
+
+test('the service can move the shared trip itself; its details then name no next status', async () => {
+  const load = () =>
+    api<Reply>(dev.port, 'driver/get_ongoing_trip_details_shared', {
+      driver_id: 1,
+      lat: 12.97,
+      lng: 77.59,
+    });
+  const id = await startTrip();
+  expect(await control('shared-trip-status', { driver_id: 1, status: 6 })).toMatchObject({
+    trip_id: id,
+    status: 6,
+  });
+  const details = await load();
+  expect(details.result?.trip).toMatchObject({ id, status: 6 });
+  expect(details.result?.trip).not.toHaveProperty('new_status');
+  expect(tree()).toMatchObject({ trips: { [String(id)]: { status: 6 } } });
+  // The dashboard no longer names a cancelled trip.
+  const dash = await api<Reply>(dev.port, 'driver/dashboard', { id: 1 });
+  expect(dash.result).toMatchObject({ booking_id: 0 });
+});
+
+test.each([
+  ['a driver without a shared trip', { driver_id: 5, status: 4 }, 404],
+  ['an unknown driver', { driver_id: 999, status: 4 }, 404],
+  ['a status that is no trip status', { driver_id: 1, status: 'done' }, 400],
+])('moving the shared trip: %s is refused', async (_name, body, code) => {
+  await startTrip();
+  const refused = await call(dev.port, 'POST', '/__dev/shared-trip-status', { json: body });
+  expect(refused.status).toBe(code);
 });
 
 test('a chat line is appended under the trip as the customer', async () => {

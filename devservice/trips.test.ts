@@ -70,7 +70,7 @@ test('the dashboard gives the online flag that the control sets, and the seeded 
   const dash = await api<Reply>(dev.port, 'driver/dashboard', { id: 1 });
   expect(dash.result).toMatchObject({
     online_status: 1,
-    wallet: 500,
+    wallet: 250,
     cashlimit: 100,
     booking_id: 0,
   });

@@ -105,11 +105,13 @@ export interface DevState {
    * Shared trips (routes/shared.ts, set in its onReset): each driver's running shared trip
    * (driver id → booking id), which the dashboard names with trip type 5 while its status is 1
    * to 4; the bookings offered during one (booking id → driver id), which "driver/accept" and
-   * "driver/reject" take like pending offers; each driver's GTH location.
+   * "driver/reject" take like pending offers; each driver's GTH location; the shared trips that
+   * the service moved itself and for which it names no next status (booking id → true).
    */
   shared?: {
     ongoing: Record<number, number>;
     offers: Record<number, number>;
+    unnamed: Record<number, true>;
     gth: Record<number, { gth_lat: number; gth_lng: number; gth_location: string }>;
   };
 }

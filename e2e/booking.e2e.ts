@@ -72,10 +72,12 @@ road(
     await page.getByTestId('booking_request.screen').waitFor({ state: 'detached', timeout: 10000 });
     if ((await ringing(page)) !== 0) throw new Error('still ringing after the reject');
     const state = (await dev(devUrl, 'state')) as {
-      trips?: { bookings?: { id: number; offer: string }[] };
+      areas: { trips: { bookings: { id: number; offer: string; rejected_from?: number }[] } };
     };
-    const booking = JSON.stringify(state).includes(`"id":${id}`);
-    if (!booking) throw new Error('the service does not know the booking');
+    const booking = state.areas.trips.bookings.find((b) => String(b.id) === id);
+    if (booking?.offer !== 'rejected' || booking.rejected_from !== 1) {
+      throw new Error(`the rejected booking ${id} stands as ${JSON.stringify(booking)}`);
+    }
   },
 );
 

@@ -37,6 +37,8 @@ road(
     const { trip_id } = (await dev(devUrl, 'start-shared-trip', { driver_id: 1 })) as {
       trip_id: number;
     };
+    const logged: string[] = [];
+    page.on('console', (line) => logged.push(line.text()));
     await signedIn(page, context, baseUrl);
     // The dashboard names the trip and opens it 2000 ms later.
     await page
@@ -45,21 +47,26 @@ road(
       .waitFor({ timeout: 15000 });
     await statusLabel(page, 'Arrived');
 
-    // A further booking is offered and accepted.
-    await dev(devUrl, 'shared-offer', { driver_id: 1, customer_name: 'Karan Mehta' });
+    // The driver opens the chat; a further booking offered meanwhile shows over it.
+    await page.getByTestId('shared_trip.chat').click();
+    await page.getByTestId('chat.screen').waitFor({ timeout: 10000 });
+    const { booking_id } = (await dev(devUrl, 'shared-offer', {
+      driver_id: 1,
+      customer_name: 'Karan Mehta',
+    })) as { booking_id: number };
     await page
       .getByTestId('shared_trip.offer.customer')
       .filter({ hasText: 'Karan Mehta' })
       .waitFor({ timeout: 10000 });
+    if (!(await page.getByTestId('chat.screen').isVisible())) {
+      throw new Error('the offer did not show over the chat');
+    }
     await page.getByTestId('shared_trip.offer.accept').click();
     await page
       .getByTestId('shared_trip.offer_dialog')
       .waitFor({ state: 'detached', timeout: 10000 });
-    await statusLabel(page, 'Arrived');
 
     // The customer writes; the driver answers.
-    await page.getByTestId('shared_trip.chat').click();
-    await page.getByTestId('chat.screen').waitFor({ timeout: 10000 });
     await dev(devUrl, 'chat', { trip_id, text: 'I am at the gate' });
     await page.getByText('I am at the gate').waitFor({ timeout: 10000 });
     await page.getByTestId('chat.input').fill('Coming in 2 minutes');
@@ -73,6 +80,12 @@ road(
       throw new Error(`the driver's line was written as ${JSON.stringify(written)}`);
     }
     await page.getByTestId('chat.back').click();
+
+    // The message sound was loaded with the app and told its length and channels.
+    const soundLine = logged.find((line) => line.startsWith('message sound loaded:'));
+    if (!soundLine || !/duration \d+(\.\d+)? s, 1 channel\(s\)/.test(soundLine)) {
+      throw new Error(`the message sound's load line reads ${JSON.stringify(soundLine)}`);
+    }
 
     // The run: arrive, start with the customer's code, end; the bill follows at status 4.
     await statusLabel(page, 'Arrived');
@@ -93,10 +106,25 @@ road(
     const bookings = state.areas.trips.bookings;
     const shared = bookings.find((b) => b.id === trip_id);
     if (shared?.status !== 5) throw new Error(`the shared trip ended at ${shared?.status}`);
-    const offered = bookings.find(
-      (b) => b.id !== trip_id && b.offer === 'accepted' && b.status === 1,
-    );
-    if (!offered) throw new Error('the offered booking was not accepted');
+    const offered = bookings.find((b) => b.id === booking_id);
+    if (offered?.offer !== 'accepted' || offered.status !== 1) {
+      throw new Error(`the offered booking ${booking_id} stands as ${JSON.stringify(offered)}`);
+    }
+  },
+);
+
+road(
+  'a shared trip the service ends without naming a next status opens the bill on the next load',
+  async ({ page, context, baseUrl, devUrl }) => {
+    await dev(devUrl, 'start-shared-trip', { driver_id: 1 });
+    await signedIn(page, context, baseUrl);
+    await statusLabel(page, 'Arrived');
+    await page.getByTestId('shared_trip.chat').click();
+    await page.getByTestId('chat.screen').waitFor({ timeout: 10000 });
+    await dev(devUrl, 'shared-trip-status', { driver_id: 1, status: 4 });
+    // Back on the trip, its load finds it ended and takes the driver to the bill.
+    await page.getByTestId('chat.back').click();
+    await page.getByTestId('bill.screen').waitFor({ timeout: 15000 });
   },
 );
 

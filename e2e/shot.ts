@@ -12,6 +12,9 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    // The position is granted, as the roads grant it, so a stored driver passes the splash.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
     if (storage) {
       await context.addInitScript((s: string) => {
         for (const [k, v] of Object.entries(JSON.parse(s) as Record<string, string>))

@@ -17,7 +17,7 @@ async function signIn(page: Page, password: string): Promise<void> {
 
 road('an unregistered number opens the contact page', async ({ page, baseUrl }) => {
   await toPassword(page, baseUrl, '9999999999');
-  await page.getByTestId('placeholder.Contact').waitFor({ timeout: 10000 });
+  await page.getByTestId('contact.screen').waitFor({ timeout: 10000 });
 });
 
 road(
@@ -47,7 +47,6 @@ for (const [phone, target] of stageRoutes) {
       await page.waitForFunction(
         (t) =>
           !!document.querySelector(`[data-testid="${t}"]`) ||
-          !!document.querySelector(`[data-testid="placeholder.${t}"]`) ||
           !!document.querySelector(`[data-testid^="${t.toLowerCase()}"]`),
         target,
         { timeout: 10000 },

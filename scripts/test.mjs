@@ -4,16 +4,15 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import { devMapsSettings } from './devMaps.mjs';
+
 const env = {
   ...process.env,
   CI: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_OFFLINE: '1',
   // The browser roads' build asks the development service for addresses and places too.
-  EXPO_PUBLIC_GEOCODE_URL:
-    process.env.EXPO_PUBLIC_GEOCODE_URL ?? 'http://127.0.0.1:8790/maps/api/geocode/json',
-  EXPO_PUBLIC_PLACES_URL:
-    process.env.EXPO_PUBLIC_PLACES_URL ?? 'http://127.0.0.1:8790/maps/api/place/',
+  ...devMapsSettings(process.env),
 };
 mkdirSync('e2e/results', { recursive: true });
 

@@ -102,6 +102,18 @@ const EXTENSIONS: Record<string, string> = {
   'image/webp': 'webp',
 };
 
+/** Keeps an uploaded file under `folder` (none: at the top) and gives its stored path. */
+export function storeUpload(app: DevApp, file: UploadedFile, folder: string): string {
+  const { data, contentType } = fileContent(file);
+  const ext =
+    EXTENSIONS[contentType] ?? (/\.([A-Za-z0-9]{1,5})$/.exec(file.filename)?.[1] || 'bin');
+  const name = `${Date.now()}_${app.state.nextUploadId++}.${ext}`;
+  const path = folder ? `${folder}/${name}` : name;
+  app.state.uploads.set(path, { data, contentType });
+  app.log(`stored upload ${path} (${data.length} bytes)`);
+  return path;
+}
+
 export function registerOnboardingRoutes(app: DevApp): void {
   app.api('driver/check_phone', ({ body }) => {
     const phone = normalisePhone(body.phone_with_code);
@@ -244,14 +256,7 @@ export function registerOnboardingRoutes(app: DevApp): void {
       .split('/')
       .filter((part) => /^[A-Za-z0-9_-]+$/.test(part))
       .join('/');
-    const { data, contentType } = fileContent(file);
-    const ext =
-      EXTENSIONS[contentType] ?? (/\.([A-Za-z0-9]{1,5})$/.exec(file.filename)?.[1] || 'bin');
-    const name = `${Date.now()}_${app.state.nextUploadId++}.${ext}`;
-    const path = folder ? `${folder}/${name}` : name;
-    app.state.uploads.set(path, { data, contentType });
-    app.log(`stored upload ${path} (${data.length} bytes)`);
-    return reply(1, 'Image uploaded successfully', path);
+    return reply(1, 'Image uploaded successfully', storeUpload(app, file, folder));
   });
 
   app.api('driver/update_document', ({ body }) => {

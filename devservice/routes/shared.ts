@@ -64,7 +64,7 @@ const PLACES = [
 
 /** The shared trips' part of the data; made afresh at every reset. */
 export function sharedState(state: DevState): NonNullable<DevState['shared']> {
-  state.shared ??= { ongoing: {}, offers: {}, gth: {} };
+  state.shared ??= { ongoing: {}, offers: {}, unnamed: {}, gth: {} };
   return state.shared;
 }
 
@@ -75,8 +75,11 @@ export function ongoingSharedTrip(state: DevState, driverId: number): BookingRow
   return area(state).bookings.find((b) => b.id === id && b.status >= 1 && b.status <= 4);
 }
 
-/** The trip as the shared-trip screen reads it (`TripDetailsResult`). */
-function tripDetails(b: BookingRow, d: DriverRow) {
+/**
+ * The trip as the shared-trip screen reads it (`TripDetailsResult`); without `new_status` when the
+ * service moved the trip itself (control `shared-trip-status`).
+ */
+function tripDetails(b: BookingRow, d: DriverRow, unnamed: boolean) {
   const customer = {
     id: 500 + (b.id % 100),
     first_name: b.customer_name.split(' ')[0],
@@ -89,7 +92,7 @@ function tripDetails(b: BookingRow, d: DriverRow) {
     trip: {
       id: b.id,
       status: b.status,
-      new_status: next,
+      ...(unnamed ? {} : { new_status: next }),
       trip_type: SHARED_TRIP_TYPE,
       trip_type_name: b.trip_type_name,
       customer_name: b.customer_name,
@@ -123,7 +126,7 @@ function geocodeLikePlace(place: (typeof PLACES)[number]) {
 export function registerSharedRoutes(app: DevApp): void {
   // The reset has rewritten the realtime tree, so no offer node or chat is left.
   app.onReset((state) => {
-    state.shared = { ongoing: {}, offers: {}, gth: {} };
+    state.shared = { ongoing: {}, offers: {}, unnamed: {}, gth: {} };
   });
 
   app.api('driver/get_ongoing_trip_details_shared', ({ body }) => {
@@ -136,7 +139,7 @@ export function registerSharedRoutes(app: DevApp): void {
     const id = app.state.shared?.ongoing[d.id];
     const b = area(app.state).bookings.find((row) => row.id === id);
     if (!b) return reply(0, 'No ongoing shared trip');
-    return reply(1, 'Success', tripDetails(b, d));
+    return reply(1, 'Success', tripDetails(b, d, app.state.shared?.unnamed[b.id] === true));
   });
 
   app.api('driver/gth_location_change', ({ body }) => {
@@ -197,6 +200,25 @@ export function registerSharedRoutes(app: DevApp): void {
     await app.realtime.set(`trips/${b.id}`, { status: b.status });
     app.log(`shared trip ${b.id} started for driver ${d.id}`);
     return { ok: true, trip_id: b.id };
+  });
+
+  // The service moves the running shared trip itself (ends it, cancels it) and names no next
+  // status in the trip's details from then on.
+  app.control('shared-trip-status', async ({ body }) => {
+    const d = driverById(app.state, body.driver_id);
+    if (!d) return new HttpReply(404, { ok: false, message: 'Driver not found' });
+    const id = app.state.shared?.ongoing[d.id];
+    const b = area(app.state).bookings.find((row) => row.id === id);
+    if (!b) return new HttpReply(404, { ok: false, message: 'No shared trip for this driver' });
+    const status = num(body.status);
+    if (!Number.isInteger(status) || status < 1 || status > 8) {
+      return new HttpReply(400, { ok: false, message: 'status must be a trip status, 1 to 8' });
+    }
+    b.status = status;
+    sharedState(app.state).unnamed[b.id] = true;
+    await app.realtime.set(`trips/${b.id}`, { status });
+    app.log(`shared trip ${b.id} moved to status ${status} by the service`);
+    return { ok: true, trip_id: b.id, status };
   });
 
   app.control('shared-offer', async ({ body }) => {

@@ -115,6 +115,16 @@ function extraOf(state: DevState, ride: BookingRow): TripExtra {
   return area.extras[ride.id];
 }
 
+/** The code the customer tells the driver to start the ride. */
+export function customerCode(state: DevState, ride: BookingRow): string {
+  return extraOf(state, ride).otp;
+}
+
+/** QR codes made for the rides, oldest first. */
+export function qrCodes(state: DevState): readonly QrRow[] {
+  return Object.values(run(state).qrs);
+}
+
 /** The status the service accepts next. */
 function nextStatusOf(status: number): number {
   return status >= 1 && status <= 4 ? status + 1 : status;

@@ -4,6 +4,7 @@
 import type { DevApp, DevState, DriverRow } from '../types';
 import { HttpReply } from '../types';
 import { driverById, num, reply, text } from './helpers';
+import { accountOf } from './money';
 import { SHARED_TRIP_TYPE, ongoingSharedTrip } from './shared';
 
 /** Where a booking stands towards its driver. */
@@ -31,6 +32,8 @@ export interface BookingRow {
   pickup_date: string;
   static_map: string;
   reason: string;
+  /** The `from` of the driver's "driver/reject" (1 the request screen, 2 a shared-trip offer). */
+  rejected_from?: number;
 }
 
 export interface TripsArea {
@@ -128,14 +131,18 @@ export function registerTripRoutes(app: DevApp): void {
   app.onReset((state) => {
     const trips: TripsArea = { bookings: [], nextId: 1001 };
     state.areas.trips = trips;
-    // Each approved driver has a few rides already: one to do, one done, one cancelled.
-    const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
+    // Each approved driver has a few rides already: one to do, one done, one cancelled. The
+    // finished ones lie at fixed local hours of today and yesterday, so a day's earnings hold
+    // whatever the hour.
+    const now = new Date();
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 18, 40);
+    const thisMorning = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 15);
     for (const d of state.drivers.filter((row) => row.approved_status === 1)) {
       newBooking(trips, d, { offer: 'accepted', status: 1 });
       newBooking(trips, d, {
         offer: 'accepted',
         status: 5,
-        pickup_date: dateText(new Date(Date.now() - 3600 * 1000)),
+        pickup_date: dateText(thisMorning),
         customer_waiting_charge: 10,
       });
       newBooking(trips, d, {
@@ -166,8 +173,8 @@ export function registerTripRoutes(app: DevApp): void {
       today_bookings: rides.length,
       today_earnings: earnings,
       pending_hire_bookings: 0,
-      wallet: 500,
-      cashlimit: 100,
+      wallet: accountOf(app.state, d.id).wallet,
+      cashlimit: accountOf(app.state, d.id).cashlimit,
       // A running shared trip is named so that the dashboard opens it.
       booking_id: ongoingSharedTrip(app.state, d.id)?.id ?? 0,
       trip_type: ongoingSharedTrip(app.state, d.id) ? SHARED_TRIP_TYPE : 0,
@@ -230,7 +237,7 @@ export function registerTripRoutes(app: DevApp): void {
   });
 
   /** Takes the driver's answer to a pending offer; the node moves out of status 1. */
-  async function answer(tripId: unknown, driverId: unknown, accepted: boolean) {
+  async function answer(tripId: unknown, driverId: unknown, accepted: boolean, from?: unknown) {
     const d = driverById(app.state, driverId);
     const b = area(app.state).bookings.find((row) => row.id === num(tripId));
     if (!d || !b || b.driver_id !== d.id) return reply(0, 'Booking not found');
@@ -240,6 +247,7 @@ export function registerTripRoutes(app: DevApp): void {
     if (shared) delete app.state.shared?.offers[b.id];
     b.offer = accepted ? 'accepted' : 'rejected';
     if (accepted) b.status = 1;
+    else if (Number.isFinite(num(from))) b.rejected_from = num(from);
     await app.realtime.update(nodePathOf(d), {
       booking: { booking_id: b.id, booking_status: accepted ? 2 : 0 },
     });
@@ -248,7 +256,7 @@ export function registerTripRoutes(app: DevApp): void {
   }
 
   app.api('driver/accept', ({ body }) => answer(body.trip_id, body.driver_id, true));
-  app.api('driver/reject', ({ body }) => answer(body.trip_id, body.driver_id, false));
+  app.api('driver/reject', ({ body }) => answer(body.trip_id, body.driver_id, false, body.from));
 
   app.control('online', ({ body }) => {
     const d = driverById(app.state, body.driver_id);

@@ -1,7 +1,7 @@
-// The navigation root: one stack of every route of the app, starting at the splash screen.
-// Routes whose screens are still to be built show the shared Placeholder page. The start (the
-// splash and its gate screens, NoInternet, Home's tab bar) and the sign-in screens come with the
-// app's first code; every other screen's code arrives when it is first needed (lazyScreen).
+// The navigation root: one stack of every route of the app, starting at the splash screen. The
+// start (the splash and its gate screens, NoInternet, Home's tab bar) and the sign-in screens
+// come with the app's first code; every other screen's code arrives when it is first needed
+// (lazyScreen).
 import React from 'react';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -13,11 +13,11 @@ import { lazyScreen, startScreen } from './lazyScreen';
 import { navigationRef, type RootRouteName, type RootStackParamList } from './navigation';
 import { offerScreens } from './offerPath';
 import NoInternetPage from './NoInternet';
-import PlaceholderPage from './Placeholder';
 import Splash from './Splash';
 import TabNavigatorPage from './TabNavigator';
 import CheckPhonePage from '../onboarding/CheckPhone';
 import PasswordPage from '../onboarding/Password';
+import { SharedOfferHost } from '../trips/SharedOfferDialog';
 
 // The start's other screens come with the first code but run only when first drawn, so the
 // splash draws with the least code run before it.
@@ -25,7 +25,6 @@ const TabNavigator = startScreen(() => TabNavigatorPage);
 const LocationEnable = startScreen(() => LocationEnablePage);
 const AppUpdate = startScreen(() => AppUpdatePage);
 const NoInternet = startScreen(() => NoInternetPage);
-const Placeholder = startScreen(() => PlaceholderPage);
 const CheckPhone = startScreen(() => CheckPhonePage);
 const Password = startScreen(() => PasswordPage);
 
@@ -75,38 +74,38 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   DriverApproved: lazyScreen(() => import('../onboarding/DriverApproved')),
   DriverRegistration: lazyScreen(() => import('../onboarding/DriverRegistration')),
   // Account and money
-  More: Placeholder,
-  Profile: Placeholder,
-  EditEmail: Placeholder,
-  EditFirstName: Placeholder,
-  EditLastName: Placeholder,
-  EditPassword: Placeholder,
-  EditPhoneNumber: Placeholder,
-  EditAccountNumber: Placeholder,
-  EditBankName: Placeholder,
-  EditIfscCode: Placeholder,
-  EditAadharNumber: Placeholder,
-  EditPanNumber: Placeholder,
-  KycVerification: Placeholder,
-  Wallet: Placeholder,
-  Paypal: Placeholder,
-  Withdrawal: Placeholder,
-  Earnings: Placeholder,
+  More: lazyScreen(() => import('../account/More')),
+  Profile: lazyScreen(() => import('../account/Profile')),
+  EditEmail: lazyScreen(() => import('../account/EditEmail')),
+  EditFirstName: lazyScreen(() => import('../account/EditFirstName')),
+  EditLastName: lazyScreen(() => import('../account/EditLastName')),
+  EditPassword: lazyScreen(() => import('../account/EditPassword')),
+  EditPhoneNumber: lazyScreen(() => import('../account/EditPhoneNumber')),
+  EditAccountNumber: lazyScreen(() => import('../account/EditAccountNumber')),
+  EditBankName: lazyScreen(() => import('../account/EditBankName')),
+  EditIfscCode: lazyScreen(() => import('../account/EditIfscCode')),
+  EditAadharNumber: lazyScreen(() => import('../account/EditAadharNumber')),
+  EditPanNumber: lazyScreen(() => import('../account/EditPanNumber')),
+  KycVerification: lazyScreen(() => import('../account/KycVerification')),
+  Wallet: lazyScreen(() => import('../account/Wallet')),
+  Paypal: lazyScreen(() => import('../account/Paypal')),
+  Withdrawal: lazyScreen(() => import('../account/Withdrawal')),
+  Earnings: lazyScreen(() => import('../account/Earnings')),
   // Driver services
-  Leave: Placeholder,
-  Battery: Placeholder,
-  VehicleCondition: Placeholder,
-  Charging: Placeholder,
-  Faq: Placeholder,
-  FaqDetails: Placeholder,
-  AboutUs: Placeholder,
-  Contact: Placeholder,
-  PrivacyPolicies: Placeholder,
-  Training: Placeholder,
-  TrainingDetails: Placeholder,
-  Refer: Placeholder,
-  Notifications: Placeholder,
-  NotificationDetails: Placeholder,
+  Leave: lazyScreen(() => import('../services/Leave')),
+  Battery: lazyScreen(() => import('../services/Battery')),
+  VehicleCondition: lazyScreen(() => import('../services/VehicleCondition')),
+  Charging: lazyScreen(() => import('../services/Charging')),
+  Faq: lazyScreen(() => import('../services/Faq')),
+  FaqDetails: lazyScreen(() => import('../services/FaqDetails')),
+  AboutUs: lazyScreen(() => import('../services/AboutUs')),
+  Contact: lazyScreen(() => import('../services/Contact')),
+  PrivacyPolicies: lazyScreen(() => import('../services/PrivacyPolicies')),
+  Training: lazyScreen(() => import('../services/Training')),
+  TrainingDetails: lazyScreen(() => import('../services/TrainingDetails')),
+  Refer: lazyScreen(() => import('../services/Refer')),
+  Notifications: lazyScreen(() => import('../services/Notifications')),
+  NotificationDetails: lazyScreen(() => import('../services/NotificationDetails')),
 };
 
 export const ROUTE_NAMES = Object.keys(screens) as readonly RootRouteName[];
@@ -137,6 +136,7 @@ export function AppNavigator({ initialState, screens: standIns }: AppNavigatorPr
           <Stack.Screen key={name} name={name} component={standIns?.[name] ?? screens[name]} />
         ))}
       </Stack.Navigator>
+      <SharedOfferHost />
     </NavigationContainer>
   );
 }

@@ -61,6 +61,15 @@ test('draws the navigator inside the store provider once the fonts are loaded', 
   expect(screen.getByTestId('navigator')).toHaveTextContent('navigator 0');
 });
 
+test.each([
+  [false, 'ltr'],
+  [true, 'rtl'],
+])('started right to left %s, the root view is drawn %s', async (rtl, dir) => {
+  appControlFake.setRightToLeftAtStart(rtl);
+  render(<HeadlessCheck />);
+  expect((await screen.findByTestId('app.root')).props.dir).toBe(dir);
+});
+
 test('started without a screen it draws nothing but still runs the mount steps', async () => {
   render(<HeadlessCheck isHeadless />);
   await flush();

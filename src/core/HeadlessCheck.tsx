@@ -70,6 +70,14 @@ function onForegroundMessage(message: PushMessage): void {
   void handleForegroundMessage(message);
 }
 
+/**
+ * The writing direction of the whole app in the browser, where the root view sets it for every
+ * control below (a phone takes it from the layout direction the app set before its start).
+ */
+function rootDirection(): 'rtl' | 'ltr' {
+  return appControl.isRightToLeft() ? 'rtl' : 'ltr';
+}
+
 export default function HeadlessCheck({ isHeadless = false }: HeadlessCheckProps) {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
 
@@ -109,7 +117,7 @@ export default function HeadlessCheck({ isHeadless = false }: HeadlessCheckProps
   if (!fontsLoaded && !fontError) return null;
   return (
     <Provider store={AppStore}>
-      <View style={styles.root} testID="app.root">
+      <View style={styles.root} dir={rootDirection()} testID="app.root">
         <App />
         <DialogHost />
       </View>

@@ -284,6 +284,7 @@ describe('push token', () => {
       expect.objectContaining({
         title: 'Custom Notification',
         body: 'This is a notification with a custom long ringtone.',
+        ios: { sound: 'ringtone.wav' },
       }),
     ]);
     expect(locationFake.fixRequests).toEqual([]);

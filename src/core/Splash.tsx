@@ -13,6 +13,7 @@ import type { Position } from '../platform/location/contract';
 import { notifications } from '../platform/notifications';
 import { permissions } from '../platform/permissions';
 import { push } from '../platform/push';
+import { RINGTONE_FILE } from './alerts';
 import { api, type ApiReply } from './api';
 import colors from './colors';
 import config from './config';
@@ -26,6 +27,7 @@ import {
   type AppDispatch,
   type MapRegion,
 } from './store';
+import { storePageUrl } from './storePage';
 import { strings } from './strings';
 
 export const POWERED_BY = 'Powered by ';
@@ -34,11 +36,6 @@ export const COMPANY_LINE = 'Kavalo Cab Service';
 export const PLACEHOLDER_TOKEN = '123456';
 /** Pause after each typed character, before the next display frame. */
 export const TYPING_STEP_MS = 10;
-export const STORE_PAGE_URL = 'https://play.google.com/store/apps/details';
-
-export function storePageUrl(): string {
-  return `${STORE_PAGE_URL}?id=${encodeURIComponent(appControl.storeId())}`;
-}
 
 /** A token is never logged whole. */
 function maskToken(token: string): string {
@@ -156,7 +153,8 @@ function displayCustomNotification(): void {
       id: 'custom_notification',
       title: 'Custom Notification',
       body: 'This is a notification with a custom long ringtone.',
-      ios: { sound: 'ringtone' },
+      // The iOS sound is a file of the bundle, named with its extension.
+      ios: { sound: RINGTONE_FILE },
     })
     .catch((error: unknown) => {
       console.warn('Notification could not be shown', error);

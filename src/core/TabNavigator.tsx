@@ -18,13 +18,13 @@ import type { HomeTabName, HomeTabParamList } from './navigation';
 import { lazyScreen } from './lazyScreen';
 import { loadAhead } from './loadAhead';
 import { offerScreens } from './offerPath';
-import Placeholder from './Placeholder';
 
 /** The tab screens' code arrives when a tab is first shown, or ahead of it (loadAhead). */
 const tabScreens = {
   Dashboard: offerScreens.Dashboard,
   NewBookings: offerScreens.NewBookings,
   Bookings: lazyScreen(() => import('../trips/Bookings')),
+  More: lazyScreen(() => import('../account/More')),
 };
 
 export interface TabItem {
@@ -44,8 +44,7 @@ interface TabRow extends Omit<TabItem, 'label'> {
   labels: { en: string; ar: string };
 }
 
-// Fixed when the code loads. The More tab is a placeholder until its own screen exists; the
-// placeholder runs no connectivity watch.
+// Fixed when the code loads.
 const TAB_ROWS: readonly TabRow[] = [
   {
     route: 'Dashboard',
@@ -79,7 +78,7 @@ const TAB_ROWS: readonly TabRow[] = [
     labels: { en: 'More', ar: 'المزيد' },
     type: Icons.Ionicons,
     icon: 'settings',
-    component: Placeholder,
+    component: tabScreens.More,
     color: 'theme_fg',
     alphaClr: 'theme_bg_three',
   },

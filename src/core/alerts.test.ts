@@ -1,10 +1,18 @@
+import { existsSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
 import { appControlFake } from '../platform/app-control/fake';
 import { hapticsFake } from '../platform/haptics/fake';
 import { notificationsFake } from '../platform/notifications/fake';
 import type { PushMessage } from '../platform/push/contract';
 import { pushFake } from '../platform/push/fake';
 import { soundFake } from '../platform/sound/fake';
+
+import manifest from '../../app.json';
 import {
+  CHANNEL_ID,
+  RINGTONE,
+  RINGTONE_FILE,
   createNotificationChannel,
   displayNotification,
   handleBackgroundMessage,
@@ -87,6 +95,20 @@ describe('the notification channel', () => {
       vibration: true,
       vibrationPattern: [500, 500],
     });
+  });
+
+  test('messages the system shows itself (app closed) go on it and ring its bundled sound', () => {
+    const plugins = manifest.expo.plugins as unknown[];
+    const entry = plugins.find((p) => Array.isArray(p) && p[0] === 'expo-notifications') as [
+      string,
+      { defaultChannel?: string; sounds: string[] },
+    ];
+    expect(entry[1].defaultChannel).toBe(CHANNEL_ID);
+    const bundled = entry[1].sounds.map((file) => basename(file));
+    expect(bundled).toContain(`${RINGTONE}.wav`);
+    expect(bundled).toContain(RINGTONE_FILE);
+    for (const file of entry[1].sounds)
+      expect(existsSync(join(__dirname, '../..', file))).toBe(true);
   });
 
   test.each(['ios', 'web'] as const)('%s creates no channel', async (platform) => {

@@ -1,4 +1,5 @@
 import { httpFake } from '../platform/http/fake';
+import { uploadFake } from '../platform/upload/fake';
 import { api, ApiError, DEFAULT_TIMEOUT_MS, replyStatus } from './api';
 import type { ApiReply } from './api';
 import { config } from './config';
@@ -51,6 +52,45 @@ describe('requests', () => {
       result: { mode: 'LIVE' },
     });
     expect(httpFake.calls[0]).toMatchObject({ method: 'GET', headers: {}, body: undefined });
+  });
+
+  test('get sends its query pairs in the given order, each encoded', async () => {
+    httpFake.reply('GET', url('driver/charging-points'), { data: [] });
+    await api.get('driver/charging-points', {
+      query: [
+        ['longitude', 77.5946],
+        ['latitude', '12.9716'],
+        ['q&a', 'x y/=?'],
+      ],
+    });
+    expect(httpFake.calls[0].url).toBe(
+      url('driver/charging-points') + '?longitude=77.5946&latitude=12.9716&q%26a=x%20y%2F%3D%3F',
+    );
+  });
+
+  test('a failed get logs its path without the query', async () => {
+    httpFake.reply('GET', url('driver/x'), {}, 500);
+    await failure(api.get('driver/x', { query: [['driver_id', 1]] }));
+    expect(warn).toHaveBeenCalledWith('api: GET driver/x failed: HTTP 500');
+  });
+
+  test('multipart sends the parts in order and parses the reply under the same rules', async () => {
+    uploadFake.reply({ status: 1, message: 'stored' });
+    const file = { uri: 'file:///a.jpg', type: 'image/jpeg', name: 'a.jpg' };
+    const parts = [
+      { kind: 'text', name: 'driver_id', value: '1' },
+      { kind: 'file', name: 'photo', file },
+      { kind: 'text', name: 'reason', value: '' },
+    ] as const;
+    await expect(api.multipart('driver/store', parts)).resolves.toEqual({
+      status: 1,
+      message: 'stored',
+    });
+    expect(uploadFake.calls[0]).toMatchObject({ url: url('driver/store'), parts });
+    uploadFake.reply({}, 500);
+    expect((await failure(api.multipart('driver/store', parts))).kind).toBe('http');
+    uploadFake.replyText('<html>');
+    expect((await failure(api.multipart('driver/store', parts))).kind).toBe('parse');
   });
 
   test.each([

@@ -7,7 +7,13 @@ import { config } from './config';
 import { http } from '../platform/http';
 import type { HttpRequest, HttpResponse } from '../platform/http/contract';
 import { upload } from '../platform/upload';
-import type { UploadFile } from '../platform/upload/contract';
+import type { UploadFileSource, UploadPart } from '../platform/upload/contract';
+
+/** One file of a single-file upload: the form field that carries it and the file itself. */
+export type UploadFile = UploadFileSource & { field: string };
+
+/** Query pairs of a GET, sent in this order. */
+export type QueryPairs = readonly (readonly [string, string | number])[];
 
 /** The JSON body of most service answers; `status` 1 (or "1") means done. */
 export type ApiReply<R = unknown> = {
@@ -45,6 +51,22 @@ export interface CallOptions {
   timeoutMs?: number;
 }
 
+export interface GetOptions extends CallOptions {
+  /** Query pairs, each name and value encoded, in the given order. */
+  query?: QueryPairs;
+}
+
+/** "?a=1&b=x%20y" for the pairs in order; "" for none. */
+export function queryString(query: QueryPairs | undefined): string {
+  if (!query || query.length === 0) return '';
+  return (
+    '?' +
+    query
+      .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+      .join('&')
+  );
+}
+
 function isSuccess(status: number): boolean {
   return status >= 200 && status < 300;
 }
@@ -54,6 +76,7 @@ async function exchange(
   path: string,
   body: unknown,
   options: CallOptions | undefined,
+  query = '',
 ): Promise<HttpResponse> {
   return deliver(method, path, options, (signal) =>
     http.send(
@@ -65,7 +88,7 @@ async function exchange(
             body: JSON.stringify(body ?? {}),
             signal,
           }
-        : { method, url: config.api_url + path, signal },
+        : { method, url: config.api_url + path + query, signal },
     ),
   );
 }
@@ -121,8 +144,8 @@ function parse<T>(method: HttpRequest['method'], path: string, response: HttpRes
 
 export const api = {
   /** GET `api_url` + path; resolves with the parsed JSON body. */
-  async get<T = ApiReply>(path: string, options?: CallOptions): Promise<T> {
-    const response = await exchange('GET', path, undefined, options);
+  async get<T = ApiReply>(path: string, options?: GetOptions): Promise<T> {
+    const response = await exchange('GET', path, undefined, options, queryString(options?.query));
     return parse<T>('GET', path, response);
   },
   /** POST a JSON body to `api_url` + path; resolves with the parsed JSON body. */
@@ -135,19 +158,31 @@ export const api = {
     await exchange('POST', path, body, options);
   },
   /**
-   * Multipart POST of one file (then the text `fields`, in order) to `api_url` + path; resolves
-   * with the parsed JSON body. The same rules as a JSON call: time-out, error status, parse.
+   * Multipart POST of ordered parts (text values and files) to `api_url` + path; resolves with
+   * the parsed JSON body. The same rules as a JSON call: time-out, error status, parse.
    */
-  async upload<T = ApiReply>(
+  async multipart<T = ApiReply>(
     path: string,
-    file: UploadFile,
-    fields?: Readonly<Record<string, string>>,
+    parts: readonly UploadPart[],
     options?: CallOptions,
   ): Promise<T> {
     const response = await deliver('POST', path, options, (signal) =>
-      upload.send({ url: config.api_url + path, file, fields, signal }),
+      upload.send({ url: config.api_url + path, parts, signal }),
     );
     return parse<T>('POST', path, response);
+  },
+  /** Multipart POST of one file, then the text `fields` in order (see `multipart`). */
+  upload<T = ApiReply>(
+    path: string,
+    { field, ...file }: UploadFile,
+    fields?: Readonly<Record<string, string>>,
+    options?: CallOptions,
+  ): Promise<T> {
+    const parts: UploadPart[] = [{ kind: 'file', name: field, file }];
+    for (const [name, value] of Object.entries(fields ?? {})) {
+      parts.push({ kind: 'text', name, value });
+    }
+    return api.multipart<T>(path, parts, options);
   },
 };
 

@@ -15,6 +15,8 @@ import HeadlessCheck from './HeadlessCheck';
 // 5. AppStore: created by its module from the root reducer, with no middleware, on its first
 //    import; it lives as long as the process.
 import './store';
+// The browser's focus box over text inputs gives way to the app's own focus mark.
+import './focusMark';
 
 // 2. Sound plays in the playback category (also in silent mode).
 sound.setCategory('Playback');

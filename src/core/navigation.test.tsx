@@ -26,8 +26,8 @@ const screens = placeholderScreens();
 // Every placeholder screen records its own navigation object, so a test can act as that screen
 // (a tab screen's navigation is the tab navigator's, a stack screen's the stack's).
 const mockScreens = new Map<string, ScreenNavigation>();
-jest.mock('./Placeholder', () => {
-  const actual = jest.requireActual('./Placeholder');
+jest.mock('./testing/Placeholder', () => {
+  const actual = jest.requireActual('./testing/Placeholder');
   const nav = jest.requireActual('@react-navigation/native');
   function ProbePlaceholder() {
     const navigation = nav.useNavigation();

@@ -53,9 +53,9 @@ const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 afterEach(() => setLanguage('en'));
 
 describe('tables', () => {
-  test('English holds 332 keys and Arabic 309', () => {
-    expect(englishKeys).toHaveLength(332);
-    expect(arabicKeys).toHaveLength(309);
+  test('English holds 333 keys and Arabic 310', () => {
+    expect(englishKeys).toHaveLength(333);
+    expect(arabicKeys).toHaveLength(310);
   });
 
   test('Arabic keys are the English keys less the English-only ones, in the same order', () => {

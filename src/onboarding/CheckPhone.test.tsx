@@ -8,6 +8,7 @@ import { httpFake } from '../platform/http/fake';
 import { storageFake } from '../platform/storage/fake';
 import { LanguageDialog, language_change } from './CheckPhone';
 import { bannerText, renderOnboarding } from './testing';
+import { loaderLayout } from '../ui/testing';
 
 const CHECK_URL = config.api_url + config.check_phone;
 
@@ -75,6 +76,10 @@ describe('CheckPhone', () => {
     typeAndPress('9876543210');
     expect(await screen.findByTestId('check_phone.button.loader')).toBeTruthy();
     expect(screen.queryByTestId('check_phone.button')).toBeNull();
+    expect(loaderLayout(screen.getByTestId, 'check_phone.button')).toEqual({
+      loader: { width: 100, height: 100 },
+      place: { width: undefined, height: 100 },
+    });
     // Typing on while the check runs does not change what is sent on.
     fireEvent.changeText(screen.getByTestId('check_phone.number'), '9000000000');
     await act(async () => answer({ json: { status: 1, result: { is_available: 1 } } }));

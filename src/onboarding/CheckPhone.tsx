@@ -30,6 +30,9 @@ interface CheckPhoneResult {
 
 const TEN_DIGITS = /^[0-9]{10}$/;
 
+/** The button loader of this screen is larger than the button. */
+const CHECK_LOADER = { width: 100, height: 100 };
+
 /** The languages the dialog offers. */
 export const LANGUAGES: readonly { key: string; label: string }[] = [
   { key: 'en', label: 'English' },
@@ -107,6 +110,7 @@ export default function CheckPhone() {
           title={`${strings.login} / ${strings.register}`}
           onPress={check_valid}
           busy={busy}
+          loaderSize={CHECK_LOADER}
           style={styles.button}
           testID="check_phone.button"
         />

@@ -10,6 +10,7 @@ import { httpFake } from '../platform/http/fake';
 import { FIXTURE_PICTURE, imagePickerFake } from '../platform/image-picker/fake';
 import { uploadFake } from '../platform/upload/fake';
 import { bannerText, renderOnboarding } from './testing';
+import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
 
 const UPDATE_URL = config.api_url + config.update_document;
 const STORED = 'drivers/vehicle_documents/1_1.png';
@@ -63,6 +64,25 @@ describe('DocumentUpload', () => {
     },
   );
 
+  test.each([
+    // The resized pick is JPEG whatever the picker said; the name stays the service's.
+    ['a JPEG resized from a PNG pick', '/9j/4AAQSkZJRg==', 'image/png', 'image/jpeg'],
+    ['a PNG as picked', FIXTURE_PNG_BASE64, 'image/png', 'image/png'],
+    ['unknown bytes with the picker type', 'AAAA', 'image/heic', 'image/heic'],
+    ['unknown bytes and no picker type', 'AAAA', undefined, 'image/jpeg'],
+  ])('the upload names the format of the file sent: %s', async (_name, base64, picked, sent) => {
+    const uri = 'file:///fake/gallery/resized.jpg';
+    filesFake.put(uri, base64);
+    imagePickerFake.answerNext({ kind: 'picked', files: [{ uri, type: picked }] });
+    open();
+    await screen.findByTestId('document_upload.screen');
+    upload();
+    await waitFor(() => expect(uploadFake.calls).toHaveLength(1));
+    expect(uploadFake.filesOf(uploadFake.calls[0])).toEqual([
+      ['image', { name: 'image.png', type: sent, base64, uri }],
+    ]);
+  });
+
   test('an upload sends the picture, records its path and shows it as waiting', async () => {
     open();
     await screen.findByTestId('document_upload.screen');
@@ -78,11 +98,20 @@ describe('DocumentUpload', () => {
     ]);
     expect(filesFake.reads).toEqual([FIXTURE_PICTURE.uri]);
     expect(uploadFake.calls).toHaveLength(1);
-    expect(uploadFake.calls[0]).toMatchObject({
-      url: config.api_url + config.image_upload,
-      file: { field: 'image', name: 'image.png', type: 'image/png', base64: FIXTURE_PNG_BASE64 },
-      fields: { upload_path: 'drivers/vehicle_documents' },
-    });
+    expect(uploadFake.calls[0].url).toBe(config.api_url + config.image_upload);
+    expect(uploadFake.calls[0].parts).toEqual([
+      {
+        kind: 'file',
+        name: 'image',
+        file: {
+          name: 'image.png',
+          type: 'image/png',
+          base64: FIXTURE_PNG_BASE64,
+          uri: FIXTURE_PICTURE.uri,
+        },
+      },
+      { kind: 'text', name: 'upload_path', value: 'drivers/vehicle_documents' },
+    ]);
     expect(httpFake.callsTo(config.update_document).map((c) => c.json)).toEqual([
       {
         table: 'driver_vehicles',
@@ -226,6 +255,9 @@ describe('DocumentUpload', () => {
     upload();
     expect(await screen.findByTestId('document_upload.upload.loader')).toBeTruthy();
     expect(screen.queryByTestId('document_upload.upload')).toBeNull();
+    expect(loaderLayout(screen.getByTestId, 'document_upload.upload').loader).toEqual(
+      FILLS_BUTTON.loader,
+    );
     await act(async () => release());
     await screen.findByTestId('banner');
   });

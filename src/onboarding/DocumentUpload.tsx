@@ -17,6 +17,7 @@ import colors from '../core/colors';
 import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation';
 import { strings } from '../core/strings';
+import { pictureType } from '../core/pictures';
 import { photoPickerTexts } from '../ui/photoPickerTexts';
 import { files } from '../platform/files';
 import { imagePicker } from '../platform/image-picker';
@@ -40,11 +41,16 @@ export const UPLOAD_PATH = 'drivers/vehicle_documents';
 type UploadOutcome = { kind: 'stored'; path: string } | { kind: 'no_path' } | { kind: 'failed' };
 
 /** Sends the picture; the stored path is the reply's `result` when it is a non-empty text. */
-export async function call_upload_document(base64: string, uri?: string): Promise<UploadOutcome> {
+export async function call_upload_document(
+  base64: string,
+  uri = '',
+  pickerType?: string,
+): Promise<UploadOutcome> {
   try {
+    const type = pictureType(base64, pickerType);
     const reply = await api.upload<ApiReply<unknown>>(
       config.image_upload,
-      { field: 'image', name: 'image.png', type: 'image/png', base64, uri },
+      { field: 'image', name: 'image.png', type, base64, uri },
       { upload_path: UPLOAD_PATH },
     );
     const result = asReply(reply)?.result;
@@ -137,7 +143,7 @@ export default function DocumentUpload() {
     }
 
     if (mounted.current) setBusy(true);
-    const uploaded = await call_upload_document(base64, file.uri);
+    const uploaded = await call_upload_document(base64, file.uri, file.type);
     if (uploaded.kind === 'failed') {
       endBusy();
       alert('error', strings.validation_error, strings.error_on_while_upload_try_again_later);

@@ -82,16 +82,33 @@ describe('Forgot', () => {
     });
   });
 
-  test('another country sends its own dialling code', async () => {
+  // A national leading "0" belongs to the number as dialled at home, not to its international
+  // form: "+971" and "0501234567" is "+971501234567".
+  test.each([
+    ['IN', '09876543210', '+919876543210', '+91'],
+    ['AE', '0501234567', '+971501234567', '+971'],
+    ['AE', '501234567', '+971501234567', '+971'],
+    ['GB', '07400 123456', '+447400123456', '+44'],
+    ['GB', '7400123456', '+447400123456', '+44'],
+    ['SA', '0512345678', '+966512345678', '+966'],
+    ['US', '201 555 0123', '+12015550123', '+1'],
+  ])('%s %s is sent as %s', async (country, typed, e164, dialling) => {
     httpFake.reply('POST', FORGOT_URL, { status: '1', result: { otp: '0042', id: '7' } });
     const { top } = await openForgot();
-    fireEvent.press(screen.getByTestId('forgot.phone.flag'));
-    fireEvent.press(screen.getByTestId('forgot.phone.country.AE'));
-    typeNumber('501234567');
+    if (country !== 'IN') {
+      fireEvent.press(screen.getByTestId('forgot.phone.flag'));
+      fireEvent.press(screen.getByTestId(`forgot.phone.country.${country}`));
+    }
+    typeNumber(typed);
     pressNext();
     await waitFor(() => expect(top()?.name).toBe('OTP'));
-    expect(httpFake.calls[0].json).toEqual({ phone_with_code: '+971501234567' });
-    expect(top()?.params).toMatchObject({ otp: '0042', id: '7', country_code: '+971' });
+    expect(httpFake.calls[0].json).toEqual({ phone_with_code: e164 });
+    expect(top()?.params).toMatchObject({
+      otp: '0042',
+      id: '7',
+      phone_with_code: e164,
+      country_code: dialling,
+    });
   });
 
   test.each([

@@ -83,6 +83,9 @@ export interface OneFieldFormProps {
 
 const FOCUS_DELAY_MS = 100;
 
+/** The loader of a service call: 50 high and 90% of the column's width, centred. */
+export const FORM_LOADER = { width: '90%', height: 50 } as const;
+
 export function OneFieldForm({
   testID,
   title,
@@ -203,6 +206,7 @@ export function OneFieldForm({
               title={buttonLabel ?? strings.done}
               onPress={check_valid}
               busy={busy}
+              loaderSize={FORM_LOADER}
               style={styles.button}
               textStyle={styles.buttonLabel}
               testID={`${testID}.button`}

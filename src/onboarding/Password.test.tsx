@@ -6,7 +6,9 @@ import { strings } from '../core/strings';
 import { httpFake } from '../platform/http/fake';
 import { storage } from '../platform/storage';
 import { storageFake } from '../platform/storage/fake';
+import { renderApp, stackNames } from '../core/testing/renderApp';
 import { bannerText, renderOnboarding } from './testing';
+import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
 
 const LOGIN_URL = config.api_url + config.login;
 const PHONE = '+919876543210';
@@ -241,11 +243,74 @@ describe('Password', () => {
     spies.forEach((s) => s.mockRestore());
   });
 
+  describe('back pressed while signing in', () => {
+    /** CheckPhone with Password over it, as the driver reaches it. */
+    function openOverCheckPhone() {
+      const view = renderApp({
+        routes: [{ name: 'CheckPhone' }, { name: 'Password', params: { phone_number: PHONE } }],
+      });
+      return { ...view, stack: stackNames };
+    }
+
+    function deferred<T>() {
+      let resolve!: (value: T) => void;
+      const promise = new Promise<T>((r) => (resolve = r));
+      return { promise, resolve };
+    }
+
+    test('a sign-in answered after back stores nothing and moves nowhere', async () => {
+      const answer = deferred<void>();
+      httpFake.route('POST', LOGIN_URL, async () => {
+        await answer.promise;
+        return { json: { status: 1, result: driver } };
+      });
+      const { stack, store } = openOverCheckPhone();
+      fireEvent.changeText(await screen.findByTestId('password.input'), SECRET);
+      fireEvent.press(screen.getByTestId('password.button'));
+      await waitFor(() => expect(httpFake.calls).toHaveLength(1));
+      fireEvent.press(screen.getByTestId('password.back'));
+      await waitFor(() => expect(stack()).toEqual(['CheckPhone']));
+      await act(async () => answer.resolve());
+      await act(() => new Promise<void>((r) => setTimeout(r, 20)));
+      expectNothingStored();
+      expect(AppGlobals.id).toBe(0);
+      expect(store.getState().register.first_name).toBeFalsy();
+      expect(stack()).toEqual(['CheckPhone']);
+    });
+
+    test('back while the driver is being stored removes what was written', async () => {
+      httpFake.reply('POST', LOGIN_URL, { status: 1, result: driver });
+      const written = deferred<void>();
+      const goOn = deferred<void>();
+      const real = storage.setItem.bind(storage);
+      const spy = jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+        await real(key, value);
+        if (key === 'profile_picture') {
+          written.resolve();
+          await goOn.promise;
+        }
+      });
+      const { stack, store } = openOverCheckPhone();
+      fireEvent.changeText(await screen.findByTestId('password.input'), SECRET);
+      fireEvent.press(screen.getByTestId('password.button'));
+      await act(() => written.promise);
+      fireEvent.press(screen.getByTestId('password.back'));
+      await waitFor(() => expect(stack()).toEqual(['CheckPhone']));
+      await act(async () => goOn.resolve());
+      await waitFor(() => expectNothingStored());
+      expect(AppGlobals.id).toBe(0);
+      expect(store.getState().register.first_name).toBeFalsy();
+      expect(stack()).toEqual(['CheckPhone']);
+      spy.mockRestore();
+    });
+  });
+
   test('the loader takes the button while signing in', async () => {
     httpFake.hangNext();
     await signIn();
     expect(await screen.findByTestId('password.button.loader')).toBeTruthy();
     expect(screen.queryByTestId('password.button')).toBeNull();
+    expect(loaderLayout(screen.getByTestId, 'password.button')).toEqual(FILLS_BUTTON);
   });
 
   test('the link opens Forgot; the arrow goes back', async () => {

@@ -59,6 +59,13 @@ export function storableRecord(result: unknown): Record<SignInKey, string> | nul
   return texts;
 }
 
+/** Takes back the keys a sign-in attempt wrote; a failing removal does not stop the others. */
+async function removeKeys(keys: readonly SignInKey[]): Promise<void> {
+  for (const key of keys) {
+    await storage.removeItem(key).catch(() => undefined);
+  }
+}
+
 /** Writes the keys one after another; on a failed write removes what this attempt wrote. */
 async function writeAccountKeys(texts: Record<SignInKey, string>): Promise<void> {
   const written: SignInKey[] = [];
@@ -68,9 +75,7 @@ async function writeAccountKeys(texts: Record<SignInKey, string>): Promise<void>
       written.push(key);
     }
   } catch (error) {
-    for (const key of written) {
-      await storage.removeItem(key).catch(() => undefined);
-    }
+    await removeKeys(written);
     throw error;
   }
 }
@@ -116,6 +121,12 @@ export default function Password() {
       showFailure();
       return;
     }
+    // The driver went back while the keys were written: a sign-in whose screen has closed
+    // leaves no driver on the phone (the next start would open that driver's stage).
+    if (!mounted.current) {
+      await removeKeys(ACCOUNT_KEYS);
+      return;
+    }
     const record = result as DriverRecord;
     AppGlobals.id = record.id;
     AppGlobals.first_name = texts.first_name;
@@ -128,7 +139,6 @@ export default function Password() {
     dispatch(updateFirstName(texts.first_name));
     dispatch(updateLastName(textForm(record.last_name) ?? undefined));
     dispatch(updateEmail(texts.email));
-    if (!mounted.current) return;
     setBusy(false);
     navigate(record.approved_status);
   };

@@ -11,6 +11,7 @@ import { httpFake } from '../platform/http/fake';
 import { storageFake } from '../platform/storage/fake';
 import { set_default_date } from './CreateDateOfBirth';
 import { bannerText, renderOnboarding } from './testing';
+import { loaderLayout } from '../ui/testing';
 
 const REGISTER_URL = config.api_url + config.register;
 
@@ -241,6 +242,10 @@ describe('CreatePassword', () => {
     press('create_password.button');
     expect(await screen.findByTestId('create_password.button.loader')).toBeTruthy();
     expect(screen.queryByTestId('create_password.button')).toBeNull();
+    expect(loaderLayout(screen.getByTestId, 'create_password.button')).toEqual({
+      loader: { width: '90%', height: 50 },
+      place: { width: undefined, height: 50 },
+    });
     press('create_password.back');
     await waitFor(() => expect(stack().map((r) => r.name)).toEqual(['CreateDateOfBirth']));
     await act(async () => answer());

@@ -7,6 +7,7 @@ import { strings } from '../core/strings';
 import { httpFake } from '../platform/http/fake';
 import { storageFake } from '../platform/storage/fake';
 import { bannerText, renderOnboarding } from './testing';
+import { loaderLayout } from '../ui/testing';
 
 const TYPES_URL = config.api_url + config.vehicle_type_list;
 const SAVE_URL = config.api_url + config.vehicle_update;
@@ -246,6 +247,10 @@ describe('VehicleDetails', () => {
     fireEvent.press(screen.getByTestId('vehicle_details.done'));
     expect(await screen.findByTestId('vehicle_details.done.loader')).toBeTruthy();
     expect(screen.queryByTestId('vehicle_details.done')).toBeNull();
+    expect(loaderLayout(screen.getByTestId, 'vehicle_details.done').loader).toEqual({
+      width: '90%',
+      height: 50,
+    });
   });
 
   test('opened without an id it saves for the signed-in driver', async () => {

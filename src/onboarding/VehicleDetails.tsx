@@ -8,10 +8,10 @@ import { ScrollView, StatusBar, StyleSheet, Text, TouchableOpacity, View } from 
 
 import type { AlertBannerHandle } from '../ui/AlertBanner';
 import { AlertBanner } from '../ui/AlertBanner';
-import { api, ApiError, replyStatus } from '../core/api';
 import { BusyButton } from '../ui/BusyButton';
 import colors from '../core/colors';
 import { config } from '../core/config';
+import { postSave } from '../core/saveReply';
 import { AppGlobals } from '../core/globals';
 import type { IconFamily } from '../ui/Icon';
 import { Icon, Icons } from '../ui/Icon';
@@ -21,7 +21,7 @@ import type { VehicleState } from '../core/store';
 import { useAppSelector } from '../core/store';
 import { strings } from '../core/strings';
 import { storage } from '../platform/storage';
-import { asReply, textOf } from './replies';
+import { FORM_LOADER } from './OneFieldForm';
 import { useMounted } from './useMounted';
 
 interface Row {
@@ -80,21 +80,6 @@ const ROWS: readonly Row[] = [
   },
 ];
 
-type SaveOutcome = { saved: true } | { saved: false; message: string };
-
-/**
- * Reads the save's answer: a readable `status` other than 1 is a refusal (with the service's
- * message where it sends one); an answer without a readable status counts as saved.
- */
-export function readVehicleReply(body: unknown): SaveOutcome {
-  const status = replyStatus(body);
-  if (status === null || status === 1) return { saved: true };
-  return {
-    saved: false,
-    message: textOf(asReply(body)?.message) ?? strings.sorry_something_went_wrong,
-  };
-}
-
 /** Records stage 3 and the vehicle type (phone first, then AppGlobals), then opens the documents. */
 export async function navigate_doc(driverId: DriverId, typeId: string | number): Promise<void> {
   try {
@@ -135,21 +120,14 @@ export default function VehicleDetails() {
       vehicle_number: vehicle.vehicle_number,
     };
     console.log('vehicle_update', body);
-    let outcome: SaveOutcome;
-    try {
-      outcome = readVehicleReply(await api.post(config.vehicle_update, body));
-    } catch (error) {
-      // A 2xx answer whose body is not JSON carries no refusal: the vehicle is saved.
-      outcome =
-        error instanceof ApiError && error.kind === 'parse'
-          ? { saved: true }
-          : { saved: false, message: strings.sorry_something_went_wrong };
-    }
+    const outcome = await postSave(config.vehicle_update, body);
     sending.current = false;
     if (!mounted.current) return;
     setBusy(false);
-    if (outcome.saved) await navigate_doc(id, vehicle.vehicle_type);
-    else refuse(outcome.message);
+    if (outcome.kind === 'saved') await navigate_doc(id, vehicle.vehicle_type);
+    else if (outcome.kind === 'refused')
+      refuse(outcome.message ?? strings.sorry_something_went_wrong);
+    else refuse(strings.sorry_something_went_wrong);
   };
 
   const check_validate = () => {
@@ -197,7 +175,14 @@ export default function VehicleDetails() {
           })}
         </View>
         {busy ? (
-          <BusyButton title={strings.done} onPress={() => {}} busy testID="vehicle_details.done" />
+          <BusyButton
+            title={strings.done}
+            onPress={() => {}}
+            busy
+            loaderSize={FORM_LOADER}
+            style={styles.loaderPlace}
+            testID="vehicle_details.done"
+          />
         ) : null}
       </ScrollView>
       {busy ? null : (
@@ -251,6 +236,8 @@ const styles = StyleSheet.create({
   },
   value: { color: colors.grey, fontSize: config.f_m, fontFamily: config.regular },
   footer: { position: 'absolute', bottom: 20, left: '5%', width: '90%' },
+  // Below the rows, across the body: the loader centred in it at 90% of its width.
+  loaderPlace: { alignSelf: 'stretch' },
   button: { borderRadius: 10, height: 50, backgroundColor: colors.btn_color },
   buttonLabel: { color: colors.theme_fg_three, fontSize: config.f_m },
 });

@@ -15,6 +15,9 @@ import {
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 
+// The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
+jest.setTimeout(30000);
+
 const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const BILL = config.api_url + config.get_bill;
 

@@ -135,6 +135,8 @@ describe('tap rule', () => {
   test.each([
     ['all', 5, 'Bill'],
     ['all', '5', 'Bill'],
+    ['all', '5abc', 'Trip'],
+    ['all', 5.2, 'Trip'],
     ['all', 4, 'Trip'],
     ['all', 6, 'Trip'],
     ['upcoming', 5, 'Trip'],

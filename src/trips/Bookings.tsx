@@ -25,8 +25,8 @@ import {
   isCancelled,
   rowKey,
   shown,
-  wholeNumber,
 } from './records';
+import { codeOf } from './tripRecords';
 import {
   Column,
   DistanceColumn,
@@ -34,7 +34,7 @@ import {
   PickupDateRow,
   RideCard,
   RideListBody,
-  useVisibleIds,
+  useVisibleRides,
 } from './RideCard';
 
 /** How long a reply waits before its rows show. */
@@ -49,7 +49,7 @@ const SEGMENTS: { value: BookingFilterValue; label: () => string; key: string }[
 /** Which screen a tap on a row opens, by the selected filter and the row's status. */
 export function routeForTap(filter: BookingFilterValue, status: unknown): 'Trip' | 'Bill' {
   if (filter === BookingFilter.completed) return 'Bill';
-  if (filter === BookingFilter.all && wholeNumber(status) === 5) return 'Bill';
+  if (filter === BookingFilter.all && codeOf(status) === 5) return 'Bill';
   return 'Trip';
 }
 
@@ -62,7 +62,7 @@ export default function Bookings() {
   const latest = useRef(0);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const { visibleIds, ...viewability } = useVisibleIds();
+  const { visibleIds, ...viewability } = useVisibleRides();
 
   useConnectionWatch(CONNECTION_WATCH_TAB_MS);
 

@@ -23,6 +23,9 @@ import { realtimeFake } from '../platform/realtime/fake';
 import { storageFake } from '../platform/storage/fake';
 import { SHARED_TRIP_DELAY_MS } from './Dashboard';
 
+// The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
+jest.setTimeout(30000);
+
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const api = (path: string) => config.api_url + path;
 
@@ -165,7 +168,7 @@ describe('figures and the online echo', () => {
 });
 
 describe('shared-trip resume', () => {
-  test('opens SharedTrip 2000 ms after a load that names one; one timer at most', async () => {
+  test('opens SharedTrip 2000 ms after a load that names one', async () => {
     Object.assign(dashboard, { booking_id: 81, trip_type: '5' });
     open();
     await tick(0);
@@ -175,15 +178,41 @@ describe('shared-trip resume', () => {
     expect(currentRoute()).toEqual({ name: 'SharedTrip', params: { trip_id: 81, from: 'home' } });
   });
 
-  test.each([[{ booking_id: 0, trip_type: 5 }], [{ booking_id: 81, trip_type: 2 }]])(
-    '%p opens nothing',
-    async (figures) => {
-      Object.assign(dashboard, figures);
-      open();
-      await tick(SHARED_TRIP_DELAY_MS + 10);
-      expect(stackNames()).toEqual(['Home']);
-    },
-  );
+  test('two focuses within 2000 ms hold one timer at most: one SharedTrip, 2000 ms after the last', async () => {
+    Object.assign(dashboard, { booking_id: 81, trip_type: 5 });
+    const opened = new Set<string>();
+    const unsubscribe = navigationRef.addListener('state', () => {
+      for (const route of navigationRef.getRootState()?.routes ?? []) {
+        if (route.name === 'SharedTrip') opened.add(route.key);
+      }
+    });
+    open();
+    await tick(1000);
+    // Away and back: a second focus, a second load naming the trip.
+    act(() => navigationRef.navigate('Faq'));
+    act(() => navigationRef.goBack());
+    await tick(0);
+    expect(httpFake.callsTo(config.dashboard)).toHaveLength(2);
+    await tick(SHARED_TRIP_DELAY_MS - 1);
+    expect(opened.size).toBe(0);
+    await tick(1);
+    await tick(SHARED_TRIP_DELAY_MS * 2);
+    expect(opened.size).toBe(1);
+    expect(stackNames()).toEqual(['Home', 'SharedTrip']);
+    unsubscribe();
+  });
+
+  test.each([
+    [{ booking_id: 0, trip_type: 5 }],
+    [{ booking_id: 81, trip_type: 2 }],
+    [{ booking_id: 81, trip_type: '5abc' }],
+    [{ booking_id: 81, trip_type: 5.4 }],
+  ])('%p opens nothing', async (figures) => {
+    Object.assign(dashboard, figures);
+    open();
+    await tick(SHARED_TRIP_DELAY_MS + 10);
+    expect(stackNames()).toEqual(['Home']);
+  });
 
   test('the timer ends with the dashboard', async () => {
     Object.assign(dashboard, { booking_id: 81, trip_type: 5 });

@@ -21,7 +21,9 @@ import { haptics } from '../platform/haptics';
 import { linking } from '../platform/linking';
 import { MapView } from '../platform/map-view';
 import { storage } from '../platform/storage';
-import { shown, wholeNumber } from './records';
+import { figure, isLowBalance } from '../account/money';
+import { shown } from './records';
+import { codeOf } from './tripRecords';
 import { useLatest } from './useLatest';
 import { startPositionReports } from './positionReports';
 import { useDriverNode } from './useDriverNode';
@@ -42,13 +44,6 @@ export interface DashboardResult {
   gth_status?: number | string;
 }
 
-/** An amount as a number; NaN when it holds none. */
-function amount(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
 export default function Dashboard() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
@@ -58,8 +53,7 @@ export default function Dashboard() {
   const [todayBookings, setTodayBookings] = useState<string | null>(null);
   const [todayEarnings, setTodayEarnings] = useState<string | null>(null);
   const [hireCount, setHireCount] = useState(0);
-  const [wallet, setWallet] = useState(1);
-  const [cashLimit, setCashLimit] = useState(1);
+  const [lowBalance, setLowBalance] = useState(false);
   const [region, setRegion] = useState<MapRegion | null>(null);
   const [position, setPosition] = useState<{ latitude: number; longitude: number } | null>(null);
   const [noticeVisible, setNoticeVisible] = useState(false);
@@ -105,7 +99,7 @@ export default function Dashboard() {
         id: AppGlobals.id,
       });
     }
-    if (status === 1 && wholeNumber(online_status) === 1) {
+    if (status === 1 && codeOf(online_status) === 1) {
       saveData('1');
       setOnlineState(1);
     } else {
@@ -117,8 +111,8 @@ export default function Dashboard() {
   /** check_booking: a running shared trip opens 2000 ms after the load that names it. */
   const check_booking = (booking_id: unknown, trip_type: unknown) => {
     const id = typeof booking_id === 'number' || typeof booking_id === 'string' ? booking_id : null;
-    if (id === null || shown(id) === '' || wholeNumber(id) === 0) return;
-    if (wholeNumber(trip_type) !== 5) return;
+    if (id === null || shown(id) === '' || codeOf(id) === 0) return;
+    if (codeOf(trip_type) !== 5) return;
     clearTimeout(sharedTripTimer.current);
     sharedTripTimer.current = setTimeout(() => {
       sharedTripTimer.current = undefined;
@@ -145,15 +139,11 @@ export default function Dashboard() {
     if (!mounted.current) return;
     setTodayBookings(shown(data.today_bookings));
     setTodayEarnings(shown(data.today_earnings));
-    const hires = amount(data.pending_hire_bookings);
+    const hires = figure(data.pending_hire_bookings);
     setHireCount(Number.isFinite(hires) ? hires : 0);
-    const balance = amount(data.wallet);
-    const limit = amount(data.cashlimit);
-    // Figures that are not numbers show no low-balance banner.
-    setWallet(Number.isFinite(balance) && Number.isFinite(limit) ? balance : 1);
-    setCashLimit(Number.isFinite(balance) && Number.isFinite(limit) ? limit : 1);
+    setLowBalance(isLowBalance(data.wallet, data.cashlimit));
     check_booking(data.booking_id, data.trip_type);
-    setGthStatus(wholeNumber(data.gth_status));
+    setGthStatus(codeOf(data.gth_status));
   };
 
   useFocusEffect(
@@ -235,7 +225,6 @@ export default function Dashboard() {
   const offlineColor = onlineState === 1 ? colors.grey : colors.theme_fg_two;
   const onlineColor =
     onlineState === 1 && (gthStatus === null || gthStatus === 0) ? colors.success : colors.grey;
-  const lowBalance = wallet < cashLimit;
 
   return (
     <View style={styles.page} testID="dashboard.screen">

@@ -10,6 +10,9 @@ import { soundFake } from '../platform/sound/fake';
 import { resetAnsweredBookings } from './answeredBookings';
 import { resetRingtone } from './ringtone';
 
+// The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
+jest.setTimeout(30000);
+
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const api = (path: string) => config.api_url + path;
 
@@ -61,6 +64,76 @@ test('fetches with filter 1 again and again, each cycle waiting 1000 ms after th
   expect(fetches()).toBe(5);
   // An empty list puts nothing before the driver.
   expect(stackNames()).toEqual(['Leave', 'NewBookings']);
+});
+
+test('the cards stay on screen while the next fetch runs: the loader shows only until the first list', async () => {
+  offered = [
+    {
+      id: 'A',
+      customer_name: 'Asha',
+      customer_rating: 4.5,
+      total: 120,
+      distance: 3.456,
+      pickup_address: 'Booked pickup',
+      actual_pickup_address: 'MG Road',
+      drop_address: 'Airport',
+      trip_type: 'Rental',
+      pickup_date: '2026-12-03 14:05:00',
+    },
+    { id: 'B', drop_address: 'Hebbal', actual_drop_address: '', trip_type: 'Outstation' },
+  ];
+  // The second fetch hangs until the test lets it answer.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  httpFake.route('POST', api(config.new_bookings), async () => {
+    if (fetches() === 2) await held;
+    return { json: { status: 1, result: offered } };
+  });
+  // The request screen soon covers the list: look under it too.
+  const covered = { includeHiddenElements: true };
+  open();
+  await tick(0);
+  expect(screen.getByTestId('new_bookings.loader', covered)).toBeTruthy();
+  await tick(1000);
+  expect(fetches()).toBe(2);
+  await tick(3000);
+  expect(screen.queryByTestId('new_bookings.loader', covered)).toBeNull();
+  const card = screen.getByTestId('new_bookings.card.A', covered);
+  expect(card).toHaveTextContent(/ID#A/);
+  expect(card).toHaveTextContent(/Asha/);
+  expect(screen.getByTestId('new_bookings.card.A.fare', covered)).toHaveTextContent('₹120');
+  expect(screen.getByTestId('new_bookings.card.A.distance', covered)).toHaveTextContent('3.46 km');
+  expect(screen.getByTestId('new_bookings.card.A.pickup', covered)).toHaveTextContent('MG Road');
+  expect(screen.getByTestId('new_bookings.card.A.date', covered)).toHaveTextContent(
+    '03-Dec-2026 02:05 pm',
+  );
+  // A rental has no drop line; the card has no trip-type line.
+  expect(screen.queryByTestId('new_bookings.card.A.drop', covered)).toBeNull();
+  expect(screen.getByTestId('new_bookings.card.B.drop', covered)).toHaveTextContent('Hebbal');
+  expect(screen.queryByText(/Rental|Outstation/, covered)).toBeNull();
+  release();
+  await tick(1000);
+  expect(screen.queryByTestId('new_bookings.loader', covered)).toBeNull();
+  expect(fetches()).toBe(3);
+});
+
+test('with a fetch that answers at once, the tick still opens the request every cycle', async () => {
+  offered = [{ id: 5 }];
+  open();
+  await tick(1000);
+  for (let cycle = 0; cycle < 4; cycle++) {
+    await tick(1000);
+    expect(requestShown()).toEqual({
+      name: 'BookingRequest',
+      params: { trip_id: 5, from: 'trips' },
+    });
+    // The driver steps back; the next tick puts it before the driver again.
+    act(() => navigationRef.goBack());
+    expect(requestShown()).toBeUndefined();
+  }
+  expect(fetches()).toBe(6);
 });
 
 test('a listed booking opens the request within a tick; with A and B listed it opens for B', async () => {

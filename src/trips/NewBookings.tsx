@@ -2,7 +2,7 @@
 // the service offers the driver now, again and again, and every second puts the listed ones
 // before the driver on the ringing request screen.
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../core/api';
@@ -26,7 +26,7 @@ import {
   PickupDateRow,
   RideCard,
   RideListBody,
-  useVisibleIds,
+  useVisibleRides,
 } from './RideCard';
 
 /** The pause between a reply and the list it brings. */
@@ -41,22 +41,39 @@ export default function NewBookings() {
   const navigation = useNavigation();
   const [busy, setBusy] = useState(false);
   const [list, setList] = useState<BookingListRecord[]>([]);
-  const { visibleIds, ...viewability } = useVisibleIds();
+  const { visibleIds, ...viewability } = useVisibleRides();
   const navigationRef = useLatest(navigation);
-  const listInHand = useRef<BookingListRecord[]>([]);
 
   useConnectionWatch(CONNECTION_WATCH_TAB_MS);
 
-  // The fetch cycle: a fetch, the pause, the list taken, the next fetch at once. A failed fetch
-  // is tried again after a growing pause; the driver is told once per run of failures.
+  // The fetch cycle and the request tick. A fetch, the pause, the list taken, the next fetch at
+  // once; the list on screen stays while the next fetch runs, so the loader shows only until the
+  // first list. The tick is bound to the list in hand: the callback that takes a list restarts
+  // it over that list. A failed fetch is tried again after a growing pause; the driver is told
+  // once per run of failures, and the tick goes on over the last list meanwhile.
   useEffect(() => {
     let mounted = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let tick: ReturnType<typeof setInterval> | undefined;
     let failures = 0;
+    let listTaken = false;
+
+    const startTick = (rows: BookingListRecord[]) => {
+      clearInterval(tick);
+      tick = setInterval(() => {
+        for (const row of rows) {
+          if (isAnswered(row.id) || rowKey(row) === '') continue;
+          navigateTo(navigationRef.current, 'BookingRequest', {
+            trip_id: row.id as number | string,
+            from: 'trips',
+          });
+        }
+      }, REQUEST_TICK_MS);
+    };
 
     const call_my_bookings = async (filter: number) => {
       const generation = fetchStarted();
-      setBusy(true);
+      if (!listTaken) setBusy(true);
       let reply: ApiReply<unknown>;
       try {
         reply = await api.post<ApiReply<unknown>>(config.new_bookings, {
@@ -78,34 +95,21 @@ export default function NewBookings() {
       timer = setTimeout(() => {
         if (!mounted) return;
         const rows = listFetched(asBookingList(reply?.result), generation);
-        listInHand.current = rows;
+        listTaken = true;
         setBusy(false);
         setList(rows);
+        startTick(rows);
         void call_my_bookings(filter);
       }, FETCH_PAUSE_MS);
     };
 
+    startTick([]);
     void call_my_bookings(BookingFilter.all);
     return () => {
       mounted = false;
       clearTimeout(timer);
+      clearInterval(tick);
     };
-  }, [listInHand]);
-
-  // The request tick over the list in hand. One interval for the screen's life that reads the
-  // latest list: restarting it with every list would starve it whenever a fetch cycle is no
-  // longer than the tick itself.
-  useEffect(() => {
-    const tick = setInterval(() => {
-      for (const row of listInHand.current) {
-        if (isAnswered(row.id) || rowKey(row) === '') continue;
-        navigateTo(navigationRef.current, 'BookingRequest', {
-          trip_id: row.id as number | string,
-          from: 'trips',
-        });
-      }
-    }, REQUEST_TICK_MS);
-    return () => clearInterval(tick);
   }, [navigationRef]);
 
   const navigate_home = () => resetTo('Home');
@@ -130,7 +134,6 @@ export default function NewBookings() {
         }
         testID={testID}
       >
-        <Text style={styles.tripType}>{shown(item.trip_type)}</Text>
         <PickupDateRow value={item.pickup_date} testID={`${testID}.date`} />
       </RideCard>
     );
@@ -162,10 +165,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lite_bg },
   header: { height: 60, justifyContent: 'center', paddingHorizontal: 15 },
   title: { fontFamily: config.bold, fontSize: config.f_xl, color: colors.theme_fg_two },
-  tripType: {
-    marginTop: 8,
-    fontFamily: config.bold,
-    fontSize: config.f_xs,
-    color: colors.theme_fg_two,
-  },
 });

@@ -9,6 +9,7 @@ import {
 } from '../core/testing/renderApp';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
+import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
 
 const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const RATE = config.api_url + config.add_rating;
@@ -50,6 +51,7 @@ test('the customer, the untouched rating 5 and an empty comment are sent; then H
   expect(screen.getByTestId('rating.stars.label')).toHaveTextContent('Wow');
   fireEvent.press(screen.getByTestId('rating.submit'));
   expect(screen.getByTestId('rating.submit.loader')).toBeTruthy();
+  expect(loaderLayout(screen.getByTestId, 'rating.submit')).toEqual(FILLS_BUTTON);
   await tick();
   expect(sent()).toEqual([{ trip_id: 11, ratings: 5, comments: '' }]);
   expect(stackNames()).toEqual(['Home']);

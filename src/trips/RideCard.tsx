@@ -1,12 +1,13 @@
-// The ride-list card (its frame, the appearing transition bound to the list's visible items,
-// the pickup and drop lines, the cancelled stamp) and the pieces inside it (the rating line, the
-// fare and distance columns, the pickup date); and the body of a ride list (the loader, the
-// cards, or the empty picture).
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ListRenderItem, StyleProp, ViewStyle, ViewToken } from 'react-native';
+// The ride-list card (its frame, appearing while the list shows it, the pickup and drop lines,
+// the cancelled stamp) and the pieces inside it (the rating line, the fare and distance columns,
+// the pickup date); and the body of a ride list (the loader, the cards, or the empty picture).
+import React from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem, ViewToken, ViewabilityConfig } from 'react-native';
 
 import { AnimationView } from '../ui/AnimationView';
+import { AppearingCard } from '../ui/AppearingCard';
+import { useVisibleIds } from '../ui/useVisibleIds';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
@@ -22,57 +23,11 @@ import {
   shown,
 } from './records';
 
-const APPEAR_MS = 300;
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
 
-/**
- * The ids of the list's items that are visible now, fed by the list's viewability callback.
- * The callback and its configuration keep their identity for the list's life, as FlatList needs.
- */
-export function useVisibleIds() {
-  const [visibleIds, setVisibleIds] = useState<ReadonlySet<string>>(() => new Set());
-  const [onViewableItemsChanged] = useState(
-    () =>
-      ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-        const ids = new Set<string>();
-        for (const token of viewableItems) {
-          if (token.isViewable) ids.add(rowKey(token.item as BookingListRecord));
-        }
-        setVisibleIds(ids);
-      },
-  );
-  return { visibleIds, onViewableItemsChanged, viewabilityConfig: VIEWABILITY };
-}
-
-/** A card that grows and fades in while it is visible in the list, and shrinks away when not. */
-export function AppearingCard({
-  visible,
-  style,
-  children,
-  testID,
-}: {
-  visible: boolean;
-  style?: StyleProp<ViewStyle>;
-  children: React.ReactNode;
-  testID?: string;
-}) {
-  const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration: APPEAR_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [visible, progress]);
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
-  return (
-    <Animated.View style={[style, { opacity: progress, transform: [{ scale }] }]} testID={testID}>
-      {children}
-    </Animated.View>
-  );
+/** The visible ride rows of a list, keyed by `rowKey`. */
+export function useVisibleRides() {
+  return useVisibleIds(rowKey, VIEWABILITY);
 }
 
 /** The customer's (or driver's) name over a star and the rating. */
@@ -261,7 +216,7 @@ export function RideListBody({
   rows: BookingListRecord[];
   renderItem: ListRenderItem<BookingListRecord>;
   onViewableItemsChanged: (info: { viewableItems: ViewToken[] }) => void;
-  viewabilityConfig: typeof VIEWABILITY;
+  viewabilityConfig?: ViewabilityConfig;
   centred?: boolean;
   testID: string;
 }) {

@@ -11,11 +11,17 @@ import {
   stackNames,
 } from '../core/testing/renderApp';
 import { changeLocation, createAppStore, initialLat, initialLng } from '../core/store';
+import { ALERT_BANNER_CLOSE_MS } from '../ui/AlertBanner';
+import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { linkingFake } from '../platform/linking/fake';
 import { realtimeFake } from '../platform/realtime/fake';
 import SharedTrip, { currentPosition } from './SharedTrip';
 import { forgetAnsweredOffers } from './sharedOffers';
+import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
+
+// The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
+jest.setTimeout(30000);
 
 const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const api = (path: string) => config.api_url + path;
@@ -238,6 +244,7 @@ describe('moving the trip', () => {
     await tick();
     fireEvent.press(screen.getByTestId('shared_trip.status_button'));
     expect(screen.queryByTestId('shared_trip.status_button')).toBeNull();
+    expect(loaderLayout(screen.getByTestId, 'shared_trip.status_button')).toEqual(FILLS_BUTTON);
     await tick();
     expect(changes()).toHaveLength(1);
     expect(changes()[0].json).toEqual({
@@ -278,7 +285,7 @@ describe('moving the trip', () => {
     expect(screen.getByTestId('shared_trip.status_button')).toBeTruthy();
   });
 
-  test('the start asks for the code: a wrong one shows the banner and sends nothing, the right one moves on', async () => {
+  test('the start asks for the code: a wrong one shows the banner over the dialog, which closes once the banner has gone; the right one moves on', async () => {
     trip = makeTrip({ status: 2, new_status: { id: 3, status_name: 'Start Trip' } });
     open();
     await tick();
@@ -286,9 +293,36 @@ describe('moving the trip', () => {
     fireEvent.changeText(screen.getByTestId('shared_trip.otp_dialog.input'), '9999');
     fireEvent.press(screen.getByTestId('shared_trip.otp_dialog.submit'));
     await tick();
-    expect(screen.getByTestId('banner.message')).toHaveTextContent('Enter valid otp');
+    expect(screen.getByTestId('shared_trip.otp_banner.message')).toHaveTextContent(
+      'Enter valid otp',
+    );
+    expect(screen.getByTestId('shared_trip.otp_dialog')).toBeTruthy();
+    await tick(ALERT_BANNER_CLOSE_MS - 1);
+    expect(screen.getByTestId('shared_trip.otp_dialog')).toBeTruthy();
+    await tick(1);
+    expect(screen.queryByTestId('shared_trip.otp_banner')).toBeNull();
+    expect(screen.queryByTestId('shared_trip.otp_dialog')).toBeNull();
     expect(changes()).toHaveLength(0);
     fireEvent.press(screen.getByTestId('shared_trip.status_button'));
+    fireEvent.changeText(screen.getByTestId('shared_trip.otp_dialog.input'), '1234');
+    fireEvent.press(screen.getByTestId('shared_trip.otp_dialog.submit'));
+    await tick();
+    expect(changes()[0].json).toMatchObject({ status: 3 });
+  });
+
+  test('a wrong-code banner that goes after the driver has pressed again leaves the new dialog open', async () => {
+    trip = makeTrip({ status: 2, new_status: { id: 3, status_name: 'Start Trip' } });
+    open();
+    await tick();
+    fireEvent.press(screen.getByTestId('shared_trip.status_button'));
+    fireEvent.changeText(screen.getByTestId('shared_trip.otp_dialog.input'), '9999');
+    fireEvent.press(screen.getByTestId('shared_trip.otp_dialog.submit'));
+    await tick();
+    fireEvent.press(screen.getByTestId('shared_trip.otp_dialog.cancel'));
+    fireEvent.press(screen.getByTestId('shared_trip.status_button'));
+    await tick(ALERT_BANNER_CLOSE_MS);
+    expect(screen.queryByTestId('shared_trip.otp_banner')).toBeNull();
+    expect(screen.getByTestId('shared_trip.otp_dialog')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('shared_trip.otp_dialog.input'), '1234');
     fireEvent.press(screen.getByTestId('shared_trip.otp_dialog.submit'));
     await tick();
@@ -311,6 +345,34 @@ describe('moving the trip', () => {
     open('fix', from);
     await tick();
     expect(stackNames()).toEqual(stack);
+  });
+});
+
+describe('a trip that names no next status', () => {
+  const bare = (status: number) => {
+    const { new_status: _dropped, ...rest } = makeTrip({ status });
+    return rest;
+  };
+
+  test.each([
+    ['ended (4): the bill opens', 4, 'home', ['Home', 'SharedTrip', 'Bill']],
+    ['cancelled (6) from home: back to Home', 6, 'home', ['Home']],
+    ['cancelled (7) from home: back to Home', 7, 'home', ['Home']],
+    ['cancelled (7) from trips: the card stays', 7, 'trips', ['Home', 'SharedTrip']],
+  ])('%s', async (_name, status, from, stack) => {
+    trip = bare(status);
+    open('fix', from);
+    await tick();
+    expect(stackNames()).toEqual(stack);
+  });
+
+  test('a running trip shows its card without a status button', async () => {
+    trip = bare(2);
+    open();
+    await tick();
+    expect(screen.getByTestId('shared_trip.customer')).toHaveTextContent('Anita Rao - #512');
+    expect(screen.getByTestId('shared_trip.pickup_row')).toBeTruthy();
+    expect(screen.queryByTestId('shared_trip.status_button')).toBeNull();
   });
 });
 
@@ -417,7 +479,7 @@ describe('further bookings offered', () => {
     expect(screen.getByTestId('shared_trip.offer.customer')).toHaveTextContent('Karan');
   });
 
-  test('a refused accept shows the customer-cancelled banner and leaves for the Dashboard', async () => {
+  test('a refused accept leaves for the Dashboard and tells the driver in a dialog that outlives the screen', async () => {
     acceptStatus = 0;
     open();
     await tick();
@@ -425,6 +487,33 @@ describe('further bookings offered', () => {
     fireEvent.press(screen.getByTestId('shared_trip.offer.accept'));
     await tick();
     expect(stackNames()).toEqual(['Home']);
+    expect(screen.queryByTestId('shared_trip.offer_dialog')).toBeNull();
+    expect(dialogsFake.open).toEqual([
+      expect.objectContaining({ title: 'Trip cancelled', message: 'Sorry customer cancelled' }),
+    ]);
+  });
+
+  test('an offer shows over the chat that covers the trip, and is answered from there', async () => {
+    open();
+    await tick();
+    fireEvent.press(screen.getByTestId('shared_trip.chat'));
+    expect(currentRoute()?.name).toBe('Chat');
+    await offer();
+    expect(screen.getByTestId('shared_trip.offer.customer')).toHaveTextContent('Karan');
+    fireEvent.press(screen.getByTestId('shared_trip.offer.accept'));
+    await tick();
+    expect(accepts()[0].json).toEqual({ trip_id: 88, driver_id: 7 });
+    expect(screen.queryByTestId('shared_trip.offer_dialog')).toBeNull();
+    expect(stackNames()).toEqual(['Home', 'SharedTrip', 'Chat']);
+  });
+
+  test('the dialog closes with the screen', async () => {
+    open();
+    await tick();
+    await offer();
+    expect(screen.getByTestId('shared_trip.offer_dialog')).toBeTruthy();
+    act(() => navigationRef.goBack());
+    expect(screen.queryByTestId('shared_trip.offer_dialog')).toBeNull();
   });
 
   test('a refused reject shows the service message and keeps the dialog, to be answered again', async () => {

@@ -8,11 +8,11 @@
 // The screen never computes a status: it sends the `new_status` of the last load and loads again.
 // A press of the status button holds until that reload has answered, so a second press can never
 // send the same step twice; an offer's two buttons hold while its answer is in flight.
-import { useFocusEffect, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Modal, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { AlertBanner } from '../ui/AlertBanner';
 import type { AlertBannerHandle } from '../ui/AlertBanner';
@@ -29,11 +29,13 @@ import { realtime } from '../core/realtime';
 import { useAppSelector } from '../core/store';
 import type { LocationFix, MapRegion } from '../core/store';
 import { strings } from '../core/strings';
+import { dialogs } from '../platform/dialogs';
 import { reverseGeocode } from './geocode';
 import type { GeoPoint } from './geocode';
 import { telLink } from './links';
 import type { SharedOffer } from './sharedOffers';
 import { markAnswered, offerKey, openOffer } from './sharedOffers';
+import { showSharedOffer } from './SharedOfferDialog';
 import { useLatest } from './useLatest';
 import {
   CancelControl,
@@ -83,7 +85,6 @@ export function currentPosition(
 export default function SharedTrip() {
   const navigation = useNavigation();
   const route = useRoute<SharedTripRoute>();
-  const focused = useIsFocused();
   // Read once when the screen is created.
   const [from] = useState<string | undefined>(() => route.params.from);
   const tripKey = useRef<TripId>(route.params.trip_id);
@@ -112,6 +113,8 @@ export default function SharedTrip() {
   const [answering, setAnswering] = useState(false);
 
   const banner = useRef<AlertBannerHandle>(null);
+  // The customer-code dialog's own banner, drawn over the dialog.
+  const codeBanner = useRef<AlertBannerHandle>(null);
   const mounted = useRef(true);
   const detailsRef = useRef<TripDetailsResult | null>(null);
   const offerRef = useRef<SharedOffer | null>(null);
@@ -271,7 +274,8 @@ export default function SharedTrip() {
       if (replyStatus(reply) === 1) {
         void loadRef.current();
       } else {
-        showError(strings.trip_cancelled, strings.sorry_customer_cancelled);
+        // The screen closes: the message goes to a dialog that outlives it.
+        dialogs.alert(strings.trip_cancelled, strings.sorry_customer_cancelled);
         go_back();
       }
     });
@@ -291,6 +295,21 @@ export default function SharedTrip() {
         );
       }
     });
+
+  // The dialog is drawn above the navigator, so it shows over the chat or the bill too; it
+  // belongs to the loaded card and closes with the screen.
+  const acceptRef = useLatest(call_trip_accept);
+  const rejectRef = useLatest(call_trip_reject);
+  useEffect(() => {
+    if (!loaded || offer === null) return;
+    showSharedOffer({
+      offer,
+      answering,
+      onAccept: () => void acceptRef.current(),
+      onReject: () => void rejectRef.current(),
+    });
+    return () => showSharedOffer(null);
+  }, [loaded, offer, answering, acceptRef, rejectRef]);
 
   // ---- Status button -------------------------------------------------------------------------
 
@@ -312,13 +331,22 @@ export default function SharedTrip() {
   };
 
   const verify_otp = (typed: string) => {
-    setCodeDialog(false);
     const held = detailsRef.current;
     if (held === null || !otpMatches(typed, held.trip.otp)) {
-      showError(strings.validation_error, strings.enter_valid_otp);
-      endChange();
+      // The banner over the dialog first; the dialog closes once the banner has gone.
+      codeBanner.current?.alertWithType(
+        'error',
+        strings.validation_error,
+        strings.enter_valid_otp,
+        () => {
+          if (!mounted.current) return;
+          setCodeDialog(false);
+          endChange();
+        },
+      );
       return;
     }
+    setCodeDialog(false);
     void onRegionChange(held);
   };
 
@@ -477,7 +505,7 @@ export default function SharedTrip() {
             testID="shared_trip"
           />
 
-          {status !== null && status < 5 ? (
+          {status !== null && status < 5 && nextStatus(trip) !== null ? (
             <BusyButton
               title={statusLabel}
               busy={statusBusy}
@@ -509,7 +537,9 @@ export default function SharedTrip() {
             onSubmit={verify_otp}
             onClose={closeOtpDialog}
             testID="shared_trip.otp_dialog"
-          />
+          >
+            <AlertBanner ref={codeBanner} testID="shared_trip.otp_banner" />
+          </TripCodeDialog>
           <CancelReasonDialog
             visible={reasonDialog}
             title={`${strings.reason_to_cancel_your_ride}.`}
@@ -520,91 +550,10 @@ export default function SharedTrip() {
             onClose={call_dialog_visible}
             testID="shared_trip.reason_dialog"
           />
-          <OfferDialog
-            visible={offer !== null && focused}
-            offer={offer}
-            answering={answering}
-            onAccept={() => void call_trip_accept()}
-            onReject={() => void call_trip_reject()}
-          />
         </>
       ) : null}
       <AlertBanner ref={banner} />
     </View>
-  );
-}
-
-/** The dialog of a further booking: the customer over the pickup address, Accept and Reject. */
-function OfferDialog({
-  visible,
-  offer,
-  answering,
-  onAccept,
-  onReject,
-}: {
-  visible: boolean;
-  offer: SharedOffer | null;
-  answering: boolean;
-  onAccept: () => void;
-  onReject: () => void;
-}) {
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
-        <View style={styles.offerBox} testID="shared_trip.offer_dialog">
-          <Text style={styles.offerTitle}>{strings.your_new_booking}</Text>
-          <Text style={styles.offerName} testID="shared_trip.offer.customer">
-            {offer?.customer_name ?? ''}
-          </Text>
-          <Text style={styles.offerAddress} testID="shared_trip.offer.address">
-            {offer?.pickup_address ?? ''}
-          </Text>
-          <View style={styles.offerButtons}>
-            <OfferButton
-              title="Accept"
-              color={colors.success}
-              onPress={onAccept}
-              disabled={answering}
-              testID="shared_trip.offer.accept"
-            />
-            <OfferButton
-              title="Reject"
-              color={colors.error}
-              onPress={onReject}
-              disabled={answering}
-              testID="shared_trip.offer.reject"
-            />
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-function OfferButton({
-  title,
-  color,
-  onPress,
-  disabled,
-  testID,
-}: {
-  title: string;
-  color: string;
-  onPress: () => void;
-  disabled: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      style={styles.offerButton}
-      testID={testID}
-    >
-      <Text style={[styles.offerButtonText, { color }]}>{title}</Text>
-    </Pressable>
   );
 }
 
@@ -617,29 +566,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   statusText: { color: colors.theme_fg_three },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  offerBox: {
-    width: '100%',
-    maxWidth: 420,
-    borderRadius: 8,
-    padding: 20,
-    backgroundColor: colors.theme_bg_three,
-  },
-  offerTitle: {
-    fontFamily: config.bold,
-    fontSize: config.f_l,
-    color: colors.theme_fg_two,
-    marginBottom: 10,
-  },
-  offerName: { fontFamily: config.bold, fontSize: 18, color: colors.theme_fg_two },
-  offerAddress: { fontFamily: config.regular, fontSize: 14, color: colors.grey, marginTop: 4 },
-  offerButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  offerButton: { paddingVertical: 8, paddingHorizontal: 14 },
-  offerButtonText: { fontFamily: config.bold, fontSize: config.f_s },
 });

@@ -79,6 +79,8 @@ test('the rows show 1000 ms after the reply, with the card of the day', async ()
 test.each([
   ['5 as a number', 5, 'Bill'],
   ['5 as text', '5', 'Bill'],
+  ['"5abc"', '5abc', 'TodayBookings'],
+  ['5.5', 5.5, 'TodayBookings'],
   ['4', 4, 'TodayBookings'],
   ['6 (cancelled)', 6, 'TodayBookings'],
 ])('a tap on a row with status %s opens %s', async (_name, status, target) => {

@@ -21,15 +21,15 @@ import {
   isCancelled,
   rowKey,
   shown,
-  wholeNumber,
 } from './records';
+import { codeOf } from './tripRecords';
 import {
   DistanceColumn,
   FareColumn,
   NameAndRating,
   RideCard,
   RideListBody,
-  useVisibleIds,
+  useVisibleRides,
 } from './RideCard';
 import { BackArrow } from './tripParts';
 
@@ -42,7 +42,7 @@ export default function TodayBookings() {
   const [rows, setRows] = useState<BookingListRecord[]>([]);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const { visibleIds, ...viewability } = useVisibleIds();
+  const { visibleIds, ...viewability } = useVisibleRides();
 
   const call_my_bookings = async (filter: number) => {
     setBusy(true);
@@ -83,7 +83,7 @@ export default function TodayBookings() {
 
   const navigate = (id: TripId | undefined, status: unknown) => {
     if (id === undefined || id === '') return;
-    if (wholeNumber(status) !== 5) return;
+    if (codeOf(status) !== 5) return;
     navigateTo(navigation, 'Bill', { trip_id: id, from: 'trips' });
   };
 

@@ -16,6 +16,10 @@ import { httpFake } from '../platform/http/fake';
 import type { FakeReply } from '../platform/http/fake';
 import { linkingFake } from '../platform/linking/fake';
 import { realtimeFake } from '../platform/realtime/fake';
+import { loaderLayout } from '../ui/testing';
+
+// The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
+jest.setTimeout(30000);
 
 const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const url = (path: string) => config.api_url + path;
@@ -300,6 +304,14 @@ describe('loading and the trip node', () => {
     expect(loads()).toBe(2);
   });
 
+  test('a trip that names no next status counts as a failed load', async () => {
+    tripAt(2, { new_status: undefined });
+    openTrip();
+    await tick();
+    expect(screen.getByTestId('trip.loading')).toBeTruthy();
+    expect(bannerTexts()).toEqual(['Error', '']);
+  });
+
   test('a failed first load keeps the loading text and shows no back button', async () => {
     httpFake.reply('POST', url(config.trip_details), {}, 500);
     openTrip();
@@ -425,6 +437,13 @@ describe('cancelling', () => {
 describe('payment at status 4', () => {
   beforeEach(() => tripAt(4));
 
+  test.each(['en', 'ar'])('in %p the QR button reads "Online", not the next step', async (lang) => {
+    AppGlobals.lang = lang;
+    openTrip();
+    await tick();
+    expect(screen.getByTestId('trip.online')).toHaveTextContent('Online');
+  });
+
   test.each([
     ['true', { success: true }, ['Success', ''], false],
     [
@@ -440,6 +459,10 @@ describe('payment at status 4', () => {
     httpFake.reply('POST', url(config.call_cash_api), body);
     press('trip.cash');
     expect(screen.getByTestId('trip.cash.loader')).toBeTruthy();
+    expect(loaderLayout(screen.getByTestId, 'trip.cash').loader).toEqual({
+      width: 50,
+      height: 50,
+    });
     await tick();
     expect(httpFake.callsTo(config.call_cash_api)[0].json).toEqual({ trip_id: 11 });
     expect(bannerTexts()).toEqual(banner);

@@ -20,7 +20,6 @@ import type { ApiReply } from '../core/api';
 import { BusyButton } from '../ui/BusyButton';
 import colors from '../core/colors';
 import { config } from '../core/config';
-import { AppGlobals } from '../core/globals';
 import type { RootStackParamList, TripId } from '../core/navigation';
 import { navigateTo, resetTo } from '../core/navigation';
 import { otpMatches } from '../core/otp';
@@ -64,6 +63,9 @@ type TripRoute = RouteProp<RootStackParamList, 'Trip'>;
 
 /** Every status change tells the service the payment type 3. */
 export const STATUS_CHANGE_PAYMENT_TYPE = 3;
+
+/** The button loader of the trip screen: 50 by 50, centred in the button's place. */
+const TRIP_LOADER = { width: 50, height: 50 };
 
 export default function Trip() {
   const navigation = useNavigation();
@@ -142,7 +144,8 @@ export default function Trip() {
       // Only the answer of the latest load is taken.
       if (request !== latestLoad.current) return false;
       const result = readTripDetails(reply?.result);
-      if (!result) {
+      // The trip screen goes by the next status: a trip that names none is no answer.
+      if (!result || nextStatus(result.trip) === null) {
         showError(strings.error, strings.network_error);
         return false;
       }
@@ -377,7 +380,6 @@ export default function Trip() {
   // ---- Render --------------------------------------------------------------------------------
 
   const statusLabel = statusLabelOf(trip);
-  const onlineLabel = AppGlobals.lang === 'en' ? 'Online' : textOf(trip?.new_status?.status_name);
 
   const renderCard = (onScrollEndDrag: (e: NativeSyntheticEvent<NativeScrollEvent>) => void) => (
     <ScrollView
@@ -447,6 +449,7 @@ export default function Trip() {
                 <BusyButton
                   title="Cash"
                   busy={cashBusy}
+                  loaderSize={TRIP_LOADER}
                   onPress={() => void handleCashPress()}
                   style={styles.cashButton}
                   testID="trip.cash"
@@ -455,8 +458,9 @@ export default function Trip() {
               <View style={styles.dashed} />
               {qrOffered ? (
                 <BusyButton
-                  title={onlineLabel}
+                  title="Online"
                   busy={qrBusy}
+                  loaderSize={TRIP_LOADER}
                   onPress={() => void handleOnlinePress()}
                   style={styles.onlineButton}
                   testID="trip.online"
@@ -471,6 +475,7 @@ export default function Trip() {
             <BusyButton
               title={statusLabel}
               busy={statusBusy}
+              loaderSize={TRIP_LOADER}
               onPress={handleStatusPress}
               testID="trip.status_button"
             />

@@ -17,19 +17,22 @@ function freshModule(): Loaded {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-test('one notification player in the playback category; a play waits for the load, and stop stops it', async () => {
+test('one notification player, made at load in the playback category; a play waits for the load, and stop stops it', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const { messageSound, soundFake } = freshModule();
-  messageSound.prepare();
-  messageSound.prepare();
   expect(soundFake.players.map((p) => p.name)).toEqual(['notification']);
   expect(soundFake.category).toBe('Playback');
+  messageSound.prepare();
+  expect(soundFake.players).toHaveLength(1);
   const [player] = soundFake.players;
   messageSound.play();
   await flush();
   expect(player.plays).toBe(0);
-  soundFake.resolveLoad(player);
+  soundFake.resolveLoad(player, { duration: 0.8, channels: 2 });
   await flush();
   expect(player.plays).toBe(1);
+  expect(log).toHaveBeenCalledWith('message sound loaded: duration 0.8 s, 2 channel(s)');
+  log.mockRestore();
   messageSound.stop();
   expect(player.playing).toBe(false);
 });
@@ -37,7 +40,6 @@ test('one notification player in the playback category; a play waits for the loa
 test('a sound that does not load is logged and never played', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const { messageSound, soundFake } = freshModule();
-  messageSound.prepare();
   const [player] = soundFake.players;
   soundFake.failLoad(player);
   await flush();

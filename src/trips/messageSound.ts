@@ -1,5 +1,7 @@
 // The chat's message sound: one player of "notification.wav" for the whole app, in the playback
-// category, made on first use. A sound that does not load is logged and the chat goes on silent.
+// category, made when the app loads (this module loads with the app's screens), so the first
+// message does not wait for the file. A sound that does not load is logged and the chat goes on
+// silent.
 import { sound } from '../platform/sound';
 import type { SoundPlayer } from '../platform/sound/contract';
 
@@ -11,7 +13,10 @@ function messagePlayer(): SoundPlayer {
     sound.setCategory('Playback');
     const created = sound.createPlayer('notification');
     created.loaded.then(
-      () => console.log('message sound loaded'),
+      ({ duration, channels }) =>
+        console.log(
+          `message sound loaded: duration ${duration} s, ${channels ?? 'unknown'} channel(s)`,
+        ),
       (error: unknown) => {
         usable = false;
         console.warn('failed to load the sound', error instanceof Error ? error.message : error);
@@ -23,7 +28,7 @@ function messagePlayer(): SoundPlayer {
 }
 
 export const messageSound = {
-  /** Makes the player (at the chat's first opening), so the first message does not wait for it. */
+  /** Makes the player unless it is made already. */
   prepare(): void {
     messagePlayer();
   },
@@ -52,3 +57,5 @@ export const messageSound = {
     player?.stop();
   },
 };
+
+messagePlayer();

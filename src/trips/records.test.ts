@@ -24,6 +24,10 @@ describe('trip status texts and colours', () => {
     [9, 'Unknown', colors.text_grey],
     [undefined, 'Unknown', colors.text_grey],
     ['abc', 'Unknown', colors.text_grey],
+    // A code is a whole number or its whole text, nothing that merely starts like one.
+    ['5abc', 'Unknown', colors.text_grey],
+    [3.7, 'Unknown', colors.text_grey],
+    [' 4 ', 'End Trip', colors.warning],
   ])('status %p shows %p', (status, text, colour) => {
     expect(getStatusText(status)).toBe(text);
     expect(getStatusColor(status)).toBe(colour);

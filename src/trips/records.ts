@@ -1,8 +1,12 @@
 // The ride-list row as the service sends it ("driver/my_bookings", "driver/new_bookings",
 // "driver/get_driver_today_bookings"), and the readers every ride list shows it through.
 import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
 
 import colors from '../core/colors';
+import { codeOf } from './tripRecords';
+
+dayjs.extend(relativeTime);
 
 /** One row of a ride list; every field may be missing or come as text. */
 export interface BookingListRecord {
@@ -45,13 +49,6 @@ export function shown(value: unknown): string {
   return '';
 }
 
-/** A code read as a whole number (3 or "3"); null when it holds none. */
-export function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === 'string' && /^\s*[-+]?\d+/.test(value)) return parseInt(value, 10);
-  return null;
-}
-
 /** The row's id as a key ("" when it has none). */
 export function rowKey(row: BookingListRecord): string {
   return shown(row.id);
@@ -81,18 +78,42 @@ export function formatDistance(value: unknown, decimals = 2): string {
   return Number.isFinite(n) ? n.toFixed(decimals) : '';
 }
 
+/**
+ * The forms in which the lists show a date and time the service sent: the day ("DD-MMM-YYYY",
+ * English month abbreviations in both languages), the time of day with a small or a capital
+ * meridiem, and the time since it in English words ("2 days ago").
+ */
+export type DateForm = 'DD-MMM-YYYY' | 'hh:mm a' | 'hh:mm A' | 'relative';
+
+/**
+ * A date of the service in one of the list forms. Blank stays blank; a text the reader cannot
+ * read shows as sent, where it is the first thing shown of the date (`unreadable` "asSent"),
+ * or as nothing, where a second form of the same date would only repeat it.
+ */
+export function formatServiceDate(
+  value: unknown,
+  form: DateForm,
+  unreadable: 'asSent' | 'blank' = 'asSent',
+): string {
+  const text = shown(value);
+  if (text === '') return '';
+  const parsed = dayjs(text);
+  if (!parsed.isValid()) return unreadable === 'asSent' ? text : '';
+  const english = parsed.locale('en');
+  return form === 'relative' ? english.fromNow() : english.format(form);
+}
+
 /** `pickup_date` as "DD-MMM-YYYY" and "hh:mm a"; a text the formatter cannot read shows as sent. */
 export function formatPickupDate(value: unknown): { date: string; time: string } {
-  const text = shown(value);
-  if (text === '') return { date: '', time: '' };
-  const parsed = dayjs(text);
-  if (!parsed.isValid()) return { date: text, time: '' };
-  return { date: parsed.format('DD-MMM-YYYY'), time: parsed.format('hh:mm a') };
+  return {
+    date: formatServiceDate(value, 'DD-MMM-YYYY'),
+    time: formatServiceDate(value, 'hh:mm a', 'blank'),
+  };
 }
 
 /** Trip statuses 6 and 7: cancelled by the customer or by the driver. */
 export function isCancelled(status: unknown): boolean {
-  const code = wholeNumber(status);
+  const code = codeOf(status);
   return code === 6 || code === 7;
 }
 
@@ -120,12 +141,12 @@ const STATUS_COLORS: Record<number, string | undefined> = {
 
 /** The fixed English status text of a trip status code. */
 export function getStatusText(status: unknown): string {
-  const code = wholeNumber(status);
+  const code = codeOf(status);
   return code !== null && code in STATUS_TEXTS ? STATUS_TEXTS[code] : 'Unknown';
 }
 
 /** The colour of a trip status code; undefined where the text keeps the default colour. */
 export function getStatusColor(status: unknown): string | undefined {
-  const code = wholeNumber(status);
+  const code = codeOf(status);
   return code !== null && code in STATUS_TEXTS ? STATUS_COLORS[code] : colors.text_grey;
 }

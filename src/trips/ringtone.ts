@@ -1,7 +1,9 @@
 // The booking request's ringing: one player of the ringtone for every request screen, looping
 // at full phone volume with a heavy haptic. A screen's ring is its own: a stop that comes before
 // the sound has loaded cancels the start, a start after the screen closed does nothing, and a
-// stop from a screen whose ring has been taken over by another leaves the other ringing.
+// stop from a screen whose ring has been taken over by another leaves the other ringing. The player
+// is made when the app loads (this module loads with the app's screens), so the first ring of a
+// session does not wait for the file.
 import { haptics } from '../platform/haptics';
 import { sound } from '../platform/sound';
 import type { SoundPlayer } from '../platform/sound/contract';
@@ -89,3 +91,5 @@ export function resetRingtone(): void {
   player = null;
   owner = null;
 }
+
+ringtonePlayer();

@@ -397,6 +397,7 @@ export function TripCodeDialog({
   onClose,
   backgroundColor,
   textColor,
+  children,
   testID,
 }: {
   visible: boolean;
@@ -404,6 +405,8 @@ export function TripCodeDialog({
   onClose: () => void;
   backgroundColor?: string;
   textColor?: string;
+  /** Drawn over the dialog (its banner). */
+  children?: React.ReactNode;
   testID: string;
 }) {
   return (
@@ -419,7 +422,9 @@ export function TripCodeDialog({
       backgroundColor={backgroundColor}
       textColor={textColor}
       testID={testID}
-    />
+    >
+      {children}
+    </InputDialog>
   );
 }
 

@@ -36,10 +36,18 @@ describe('trip details', () => {
     ['no result', undefined],
     ['a list', []],
     ['no trip', { customer: {} }],
-    ['a trip without next status', { trip: { status: 1 } }],
-    ['a next status that is not a code', { trip: { new_status: { id: 'soon' } } }],
   ])('%s is no trip', (_name, result) => {
     expect(readTripDetails(result)).toBeNull();
+  });
+
+  test.each([
+    ['no next status', { trip: { status: 4 } }, 4],
+    ['a next status that is not a code', { trip: { status: '6', new_status: { id: 'soon' } } }, 6],
+  ])('a trip with %s is still a trip, with its own status', (_name, result, status) => {
+    const details = readTripDetails(result);
+    expect(details).not.toBeNull();
+    expect(nextStatus(details?.trip)).toBeNull();
+    expect(tripStatus(details?.trip)).toBe(status);
   });
 
   test.each([

@@ -171,8 +171,8 @@ function readReasons(value: Wire): CancellationReasonRecord[] {
 }
 
 /**
- * The `result` of "driver/trip_details" as a TripDetailsResult; null when it holds no trip or
- * the trip names no next status (the screen counts that as a failed load).
+ * The `result` of a trip load as a TripDetailsResult; null when it holds no trip. Whether a trip
+ * without a next status is usable is the screen's to say.
  */
 export function readTripDetails(result: Wire): TripDetailsResult | null {
   if (!isObject(result) || !isObject(result.trip)) return null;
@@ -185,7 +185,6 @@ export function readTripDetails(result: Wire): TripDetailsResult | null {
       : undefined,
     customer: readCustomer(raw.customer),
   };
-  if (nextStatus(trip) === null) return null;
   return {
     trip,
     customer: readCustomer(result.customer),

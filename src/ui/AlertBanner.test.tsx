@@ -39,6 +39,23 @@ describe('AlertBanner', () => {
     expect(screen.queryByTestId('banner')).toBeNull();
   });
 
+  test("a message's follow-up runs once it has gone: hidden, tapped or replaced", () => {
+    jest.useFakeTimers();
+    const banner = mount();
+    const gone: string[] = [];
+    act(() => banner.current?.alertWithType('error', 'A', 'a', () => gone.push('A')));
+    act(() => jest.advanceTimersByTime(ALERT_BANNER_CLOSE_MS - 1));
+    expect(gone).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(gone).toEqual(['A']);
+    act(() => banner.current?.alertWithType('error', 'B', 'b', () => gone.push('B')));
+    fireEvent.press(screen.getByTestId('banner.close'));
+    act(() => banner.current?.alertWithType('error', 'C', 'c', () => gone.push('C')));
+    act(() => banner.current?.alertWithType('error', 'D', 'd'));
+    act(() => jest.advanceTimersByTime(ALERT_BANNER_CLOSE_MS));
+    expect(gone).toEqual(['A', 'B', 'C']);
+  });
+
   test('a tap closes it', () => {
     const banner = mount();
     act(() => banner.current?.alertWithType('error', 'Error', 'Broken'));

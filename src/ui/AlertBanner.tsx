@@ -16,7 +16,8 @@ import { config } from '../core/config';
 export type AlertBannerType = 'error' | 'success' | 'Error' | 'Success';
 
 export interface AlertBannerHandle {
-  alertWithType(type: AlertBannerType, title: string, message: string): void;
+  /** Shows a message; `onGone` runs once it has left the screen (hidden, tapped or replaced). */
+  alertWithType(type: AlertBannerType, title: string, message: string, onGone?: () => void): void;
   /** Hides the banner now (nothing happens when none is shown). */
   close(): void;
 }
@@ -49,6 +50,14 @@ export function AlertBanner({
   const [offset] = useState(() => new Animated.Value(-200));
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const slide = useRef<Animated.CompositeAnimation | null>(null);
+  const gone = useRef<(() => void) | null>(null);
+
+  /** The message on show has left: its follow-up runs (once). */
+  const leave = useCallback(() => {
+    const followUp = gone.current;
+    gone.current = null;
+    followUp?.();
+  }, []);
 
   const clearTimer = () => {
     if (hideTimer.current !== null) {
@@ -61,11 +70,14 @@ export function AlertBanner({
     clearTimer();
     setShown(null);
     offset.setValue(-200);
-  }, [offset]);
+    leave();
+  }, [offset, leave]);
 
   const alertWithType = useCallback(
-    (type: AlertBannerType, title: string, message: string) => {
+    (type: AlertBannerType, title: string, message: string, onGone?: () => void) => {
       clearTimer();
+      leave();
+      gone.current = onGone ?? null;
       setShown({ type: type.toLowerCase() === 'success' ? 'success' : 'error', title, message });
       if (SLIDES) {
         offset.setValue(-200);
@@ -82,9 +94,10 @@ export function AlertBanner({
       hideTimer.current = setTimeout(() => {
         hideTimer.current = null;
         setShown(null);
+        leave();
       }, closeInterval);
     },
-    [closeInterval, offset],
+    [closeInterval, offset, leave],
   );
 
   useImperativeHandle(ref, () => ({ alertWithType, close }), [alertWithType, close]);

@@ -1,7 +1,7 @@
 // The bar at the top of a screen: 60 high, with the back arrow at its start. A press goes back
 // unless the screen gives its own action.
 import { useNavigation } from '@react-navigation/native';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -20,6 +20,8 @@ export interface BackHeaderProps {
   style?: StyleProp<ViewStyle>;
   /** The pressable cell around the arrow. */
   buttonStyle?: StyleProp<ViewStyle>;
+  /** What stands after the arrow (a title). */
+  children?: ReactNode;
 }
 
 export function BackHeader({
@@ -29,6 +31,7 @@ export function BackHeader({
   iconColor = colors.theme_fg_two,
   style,
   buttonStyle,
+  children,
 }: BackHeaderProps) {
   const navigation = useNavigation();
   return (
@@ -50,6 +53,7 @@ export function BackHeader({
           />
         </TouchableOpacity>
       )}
+      {children}
     </View>
   );
 }

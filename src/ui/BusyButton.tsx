@@ -1,8 +1,9 @@
 // A button that gives way to the looping button loader while its call runs, so that it cannot
-// be pressed twice.
+// be pressed twice. The loader takes the button's place (its box and margins, not its paint) and
+// fills it, unless the screen gives the loader a size of its own, which is then centred there.
 import type { ReactNode } from 'react';
 import React from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { DimensionValue, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { AnimationView } from './AnimationView';
@@ -17,6 +18,8 @@ export interface BusyButtonProps {
   variant?: 'filled' | 'outlined';
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** The loader's own size; without it the loader fills the button's box. */
+  loaderSize?: { width: DimensionValue; height: number };
   /** The button's testID; the loader takes `<testID>.loader`. */
   testID?: string;
 }
@@ -28,14 +31,21 @@ export function BusyButton({
   variant = 'filled',
   style,
   textStyle,
+  loaderSize,
   testID,
 }: BusyButtonProps) {
   if (busy) {
+    // A loader taller than the button makes its place as tall as itself.
+    const tall =
+      loaderSize && loaderSize.height > BUTTON_HEIGHT ? { height: loaderSize.height } : null;
     return (
-      <View style={styles.loaderBox}>
+      <View
+        style={[styles.button, style, styles.loaderPlace, tall]}
+        testID={testID ? `${testID}.loader_place` : undefined}
+      >
         <AnimationView
           source={config.btn_loader}
-          style={styles.loader}
+          style={loaderSize ?? styles.fill}
           testID={testID ? `${testID}.loader` : undefined}
         />
       </View>
@@ -58,9 +68,11 @@ export function BusyButton({
 
 export default BusyButton;
 
+const BUTTON_HEIGHT = 50;
+
 const styles = StyleSheet.create({
   button: {
-    height: 50,
+    height: BUTTON_HEIGHT,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -82,6 +94,15 @@ const styles = StyleSheet.create({
   label: { fontFamily: config.bold, fontSize: config.f_m },
   filledLabel: { color: '#ffffff' },
   outlinedLabel: { color: colors.btn_color },
-  loaderBox: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  loader: { width: 50, height: 50 },
+  // The button's place without its paint: no background, border or shadow.
+  loaderPlace: {
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    shadowOpacity: 0,
+    elevation: 0,
+    paddingHorizontal: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { width: '100%', height: '100%' },
 });

@@ -11,23 +11,22 @@ import type { CountryCode } from 'libphonenumber-js/core';
 
 import colors from '../core/colors';
 import { config } from '../core/config';
+import { CountryFlag } from './CountryFlag';
 import { PHONE_COUNTRIES } from './phoneCountries';
-import { AsYouType, getCountryCallingCode, isValidPhoneNumber } from './phoneNumbers';
+import {
+  AsYouType,
+  getCountryCallingCode,
+  isValidPhoneNumber,
+  parsePhoneNumberFromString,
+} from './phoneNumbers';
 
 export { PHONE_COUNTRIES, type PhoneCountry } from './phoneCountries';
 
-/** The flag of a country as its two regional-indicator letters. */
-export function flagEmoji(code: string): string {
-  return String.fromCodePoint(
-    ...code
-      .toUpperCase()
-      .split('')
-      .map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65),
-  );
-}
-
 export interface PhoneNumberState {
-  /** "+" + dialling code + the typed digits, without blanks. */
+  /**
+   * The number in its international (E.164) form: a national leading "0" typed after the
+   * country's code is dropped. Until the digits read as a number, "+" + code + the digits.
+   */
   value: string;
   /** The dialling code of the chosen country, digits only. */
   callingCode: string;
@@ -57,8 +56,9 @@ const MAX_E164_DIGITS = 15;
 
 export function describeNumber(country: CountryCode, digits: string): PhoneNumberState {
   const callingCode = getCountryCallingCode(country);
+  const parsed = digits ? parsePhoneNumberFromString(digits, country) : undefined;
   return {
-    value: `+${callingCode}${digits}`,
+    value: parsed?.number ?? `+${callingCode}${digits}`,
     callingCode,
     country,
     valid: digits.length > 0 && isValidPhoneNumber(digits, country),
@@ -116,7 +116,7 @@ export function CountryPhoneInput({
         accessibilityLabel={country}
         testID={`${testID}.flag`}
       >
-        <Text style={styles.flag}>{flagEmoji(country)}</Text>
+        <CountryFlag code={country} testID={`${testID}.flag.picture`} />
       </Pressable>
       <Text style={styles.code} testID={`${testID}.code`}>
         +{state.callingCode}
@@ -151,7 +151,7 @@ export function CountryPhoneInput({
                   }}
                   testID={`${testID}.country.${item.code}`}
                 >
-                  <Text style={styles.flag}>{flagEmoji(item.code)}</Text>
+                  <CountryFlag code={item.code} testID={`${testID}.country.${item.code}.flag`} />
                   <Text style={styles.countryName}>{item.name}</Text>
                   <Text style={styles.countryCode}>+{getCountryCallingCode(item.code)}</Text>
                 </Pressable>
@@ -175,7 +175,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   flagBox: { width: 38, height: 24, alignItems: 'center', justifyContent: 'center' },
-  flag: { fontSize: 20, lineHeight: 24 },
   code: {
     marginLeft: 6,
     marginRight: 6,

@@ -20,8 +20,12 @@ export interface InputDialogProps {
   onSubmit: (text: string) => void;
   onClose: () => void;
   backgroundColor?: string;
+  /** Border colour of the box; none unless given. */
+  borderColor?: string;
   /** Text colour of the title and the message (light on a dark box). */
   textColor?: string;
+  /** Drawn over the dialog, inside its modal (a banner that must show above it). */
+  children?: React.ReactNode;
   testID?: string;
 }
 
@@ -36,7 +40,9 @@ export function InputDialog({
   onSubmit,
   onClose,
   backgroundColor = colors.theme_bg_three,
+  borderColor,
   textColor = colors.theme_fg_two,
+  children,
   testID = 'input_dialog',
 }: InputDialogProps) {
   const [text, setText] = useState('');
@@ -56,7 +62,15 @@ export function InputDialog({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
       <Pressable style={styles.backdrop} onPress={close} testID={`${testID}.backdrop`}>
-        <Pressable style={[styles.box, { backgroundColor }]} onPress={() => {}} testID={testID}>
+        <Pressable
+          style={[
+            styles.box,
+            { backgroundColor },
+            borderColor ? { borderWidth: 1, borderColor } : null,
+          ]}
+          onPress={() => {}}
+          testID={testID}
+        >
           <Text style={[styles.title, { color: textColor }]} testID={`${testID}.title`}>
             {title}
           </Text>
@@ -100,6 +114,7 @@ export function InputDialog({
           </View>
         </Pressable>
       </Pressable>
+      {children}
     </Modal>
   );
 }

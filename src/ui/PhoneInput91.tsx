@@ -19,6 +19,9 @@ export interface PhoneInput91Props {
   testID?: string;
 }
 
+/** The row draws the focus mark, so the browser's stylesheet leaves the input's own out. */
+const ROW_FOCUS_MARK = { dataSet: { focusMark: 'row' } };
+
 export function PhoneInput91({ value, onChangeText, style, testID }: PhoneInput91Props) {
   const [focused, setFocused] = useState(false);
   return (
@@ -29,6 +32,7 @@ export function PhoneInput91({ value, onChangeText, style, testID }: PhoneInput9
         </Text>
       </View>
       <TextInput
+        {...ROW_FOCUS_MARK}
         style={styles.input}
         value={value}
         onChangeText={onChangeText}

@@ -5,8 +5,9 @@ import {
   AsYouType as AsYouTypeWith,
   getCountryCallingCode as callingCodeWith,
   isValidPhoneNumber as isValidWith,
+  parsePhoneNumberFromString as parseWith,
 } from 'libphonenumber-js/core';
-import type { CountryCode, MetadataJson } from 'libphonenumber-js/core';
+import type { CountryCode, MetadataJson, PhoneNumber } from 'libphonenumber-js/core';
 
 import metadataFile from './phoneMetadata.json';
 
@@ -25,4 +26,11 @@ export function getCountryCallingCode(country: CountryCode): string {
 
 export function isValidPhoneNumber(text: string, country: CountryCode): boolean {
   return isValidWith(text, country, metadata);
+}
+
+export function parsePhoneNumberFromString(
+  text: string,
+  country: CountryCode,
+): PhoneNumber | undefined {
+  return parseWith(text, country, metadata);
 }

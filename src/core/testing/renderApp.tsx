@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { AppNavigator, ROUTE_NAMES } from '../App';
 import { AppGlobals, resetAppGlobals } from '../globals';
 import { preloadEveryScreen } from '../lazyScreen';
-import Placeholder from '../Placeholder';
+import Placeholder from './Placeholder';
 import { HomeTabs, tabItems } from '../TabNavigator';
 import { navigationRef, type RootRouteName, type RootStackParamList } from '../navigation';
 import { createAppStore } from '../store';

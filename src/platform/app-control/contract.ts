@@ -18,6 +18,8 @@ export interface AppControl {
   restart(): Promise<void>;
   /** Switches the layout direction; takes effect at the next start. */
   setRightToLeft(rtl: boolean): void;
+  /** Whether the app started right to left (the direction in force since this start). */
+  isRightToLeft(): boolean;
   /** The app's identifier in the app store (for the store page address). */
   storeId(): string;
 }

@@ -1,5 +1,6 @@
-// App control for tests: choose the platform, build number, API level and window, drive the app
-// state with `emitAppState`, and read `restarts` and `rtl` (null until the app sets it).
+// App control for tests: choose the platform, build number, API level, window and the direction
+// the app started with, drive the app state with `emitAppState`, and read `restarts` and `rtl`
+// (null until the app sets it).
 import { registerFakeReset } from '../fakeRegistry';
 import type { AppControl, AppStateName, PlatformName } from './contract';
 
@@ -16,6 +17,7 @@ let appState: AppStateName = 'active';
 const listeners = new Set<(state: AppStateName) => void>();
 let restarts = 0;
 let rtl: boolean | null = null;
+let rtlAtStart = false;
 
 export const appControl: AppControl = {
   platform: () => current.platform,
@@ -36,6 +38,7 @@ export const appControl: AppControl = {
   setRightToLeft(value) {
     rtl = value;
   },
+  isRightToLeft: () => rtlAtStart,
   storeId: () => current.storeId,
 };
 
@@ -55,6 +58,10 @@ export const appControlFake = {
   },
   setStoreId(id: string): void {
     current.storeId = id;
+  },
+  /** The direction the app "started" with. */
+  setRightToLeftAtStart(value: boolean): void {
+    rtlAtStart = value;
   },
   /** The app changes state: the current state moves and every listener hears it. */
   emitAppState(state: AppStateName): void {
@@ -76,6 +83,7 @@ export const appControlFake = {
     listeners.clear();
     restarts = 0;
     rtl = null;
+    rtlAtStart = false;
   },
 };
 

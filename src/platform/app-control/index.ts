@@ -57,5 +57,6 @@ export const appControl: AppControl = {
     I18nManager.allowRTL(rtl);
     I18nManager.forceRTL(rtl);
   },
+  isRightToLeft: () => I18nManager.isRTL,
   storeId: () => Constants.expoConfig?.android?.package ?? manifest.expo.android.package,
 };

@@ -9,6 +9,8 @@ export interface DatePickerProps {
   value: Date;
   /** The latest moment that can be picked; none when absent. */
   maximumDate?: Date;
+  /** The earliest moment that can be picked; none when absent. */
+  minimumDate?: Date;
   onConfirm(date: Date): void;
   onCancel(): void;
   /** Button texts where the picker draws its own buttons. */

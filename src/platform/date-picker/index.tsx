@@ -8,7 +8,14 @@ import { Modal, Platform, StyleSheet, View } from 'react-native';
 import type { DatePickerComponent, DatePickerProps } from './contract';
 import { SheetButtons } from './SheetButtons';
 
-function AndroidPicker({ value, maximumDate, onConfirm, onCancel, testID }: DatePickerProps) {
+function AndroidPicker({
+  value,
+  maximumDate,
+  minimumDate,
+  onConfirm,
+  onCancel,
+  testID,
+}: DatePickerProps) {
   const onChange = (event: DateTimePickerEvent, date?: Date) => {
     if (event.type === 'set' && date) onConfirm(date);
     else onCancel();
@@ -18,6 +25,7 @@ function AndroidPicker({ value, maximumDate, onConfirm, onCancel, testID }: Date
       value={value}
       mode="date"
       maximumDate={maximumDate}
+      minimumDate={minimumDate}
       onChange={onChange}
       testID={testID}
     />
@@ -27,6 +35,7 @@ function AndroidPicker({ value, maximumDate, onConfirm, onCancel, testID }: Date
 function SheetPicker({
   value,
   maximumDate,
+  minimumDate,
   onConfirm,
   onCancel,
   confirmText = 'Confirm',
@@ -43,6 +52,7 @@ function SheetPicker({
             mode="date"
             display="inline"
             maximumDate={maximumDate}
+            minimumDate={minimumDate}
             onChange={(_event, date) => date && setPicked(date)}
             testID={testID}
           />

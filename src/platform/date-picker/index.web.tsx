@@ -1,5 +1,6 @@
 // The date picker in the browser: a modal holding an input of type date, with confirm and cancel
-// buttons. The input's value is the local day (YYYY-MM-DD); the latest day is its `max`.
+// buttons. The input's value is the local day (YYYY-MM-DD); the latest day is its `max`, the
+// earliest its `min`.
 import React, { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
@@ -8,6 +9,8 @@ import { SheetButtons } from './SheetButtons';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 function localDay(text: string): Date | null {
   const match = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(text);
@@ -19,6 +22,7 @@ function localDay(text: string): Date | null {
 function WebSheet({
   value,
   maximumDate,
+  minimumDate,
   onConfirm,
   onCancel,
   confirmText = 'Confirm',
@@ -28,7 +32,10 @@ function WebSheet({
   const [text, setText] = useState(dayText(value));
   const confirm = () => {
     const day = localDay(text);
-    if (day && (!maximumDate || day.getTime() <= maximumDate.getTime())) onConfirm(day);
+    if (!day) return;
+    if (maximumDate && day.getTime() > maximumDate.getTime()) return;
+    if (minimumDate && day.getTime() < startOfDay(minimumDate).getTime()) return;
+    onConfirm(day);
   };
   return (
     <Modal transparent animationType="none" visible onRequestClose={onCancel}>
@@ -38,6 +45,7 @@ function WebSheet({
             type: 'date',
             value: text,
             max: maximumDate ? dayText(maximumDate) : undefined,
+            min: minimumDate ? dayText(minimumDate) : undefined,
             onChange: (event: { target: { value: string } }) => setText(event.target.value),
             'data-testid': `${testID}.input`,
             style: { fontSize: 16, padding: 8 },

@@ -1,7 +1,15 @@
-// The gallery for tests: every pick returns the fixture picture unless the test queues another
-// answer (`answerNext`, `cancelNext`, `failNext`); `requests` logs the options of each pick.
+// The gallery and camera for tests: every pick returns the fixture picture unless the test queues
+// another answer (`answerNext`, `cancelNext`, `failNext`); `requests` logs the options of each
+// pick. The camera is the same with its own queue (`answerNextPhoto`, ...) and log (`photos`);
+// each capture gets its own address (capture-1.jpg, ...) and a saved one is listed in `saved`.
 import { registerFakeReset } from '../fakeRegistry';
-import type { GalleryOptions, ImagePicker, PickedFile, PickResult } from './contract';
+import type {
+  CameraOptions,
+  GalleryOptions,
+  ImagePicker,
+  PickedFile,
+  PickResult,
+} from './contract';
 
 /** The picture every pick returns by default (the files fake can read it). */
 export const FIXTURE_PICTURE: PickedFile = {
@@ -12,8 +20,13 @@ export const FIXTURE_PICTURE: PickedFile = {
   height: 1,
 };
 
+type Answer = PickResult | (() => Promise<PickResult>);
+
 const requests: GalleryOptions[] = [];
-let queued: (PickResult | (() => Promise<PickResult>))[] = [];
+const photos: CameraOptions[] = [];
+const saved: string[] = [];
+let queued: Answer[] = [];
+let queuedPhotos: Answer[] = [];
 
 export const imagePicker: ImagePicker = {
   async pickFromGallery(options) {
@@ -21,6 +34,29 @@ export const imagePicker: ImagePicker = {
     const next = queued.shift();
     if (next === undefined) return { kind: 'picked', files: [{ ...FIXTURE_PICTURE }] };
     return typeof next === 'function' ? next() : next;
+  },
+  async takePhoto(options) {
+    photos.push(options);
+    const next = queuedPhotos.shift();
+    const result: PickResult =
+      next === undefined
+        ? {
+            kind: 'picked',
+            files: [
+              {
+                uri: `file:///fake/camera/capture-${photos.length}.jpg`,
+                type: 'image/jpeg',
+                fileName: `capture-${photos.length}.jpg`,
+              },
+            ],
+          }
+        : typeof next === 'function'
+          ? await next()
+          : next;
+    if (result.kind === 'picked' && options.saveToGallery && result.files[0]) {
+      saved.push(result.files[0].uri);
+    }
+    return result;
   },
 };
 
@@ -40,9 +76,26 @@ export const imagePickerFake = {
   failNext(message = 'picker failed'): void {
     queued.push({ kind: 'error', message });
   },
+  photos,
+  saved,
+  answerNextPhoto(result: PickResult): void {
+    queuedPhotos.push(result);
+  },
+  answerNextPhotoWith(answer: () => Promise<PickResult>): void {
+    queuedPhotos.push(answer);
+  },
+  cancelNextPhoto(): void {
+    queuedPhotos.push({ kind: 'cancelled' });
+  },
+  failNextPhoto(message = 'camera failed'): void {
+    queuedPhotos.push({ kind: 'error', message });
+  },
   reset(): void {
     requests.length = 0;
+    photos.length = 0;
+    saved.length = 0;
     queued = [];
+    queuedPhotos = [];
   },
 };
 

@@ -12,6 +12,8 @@ export interface FixOptions {
   enableHighAccuracy: boolean;
   /** The fix settles once: a fix that arrives after the time-out is dropped. */
   timeout: number;
+  /** A fix up to this old (ms) may be given in place of a new one; none when absent. */
+  maximumAge?: number;
 }
 
 export interface WatchOptions {

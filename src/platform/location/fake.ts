@@ -3,7 +3,7 @@
 // request runs into its time-out), `promptAnswer` is the driver's answer to the prompt to switch
 // location on, `emitFix`/`emitError` reach every watch, `watchers` counts the live watches.
 import { registerFakeReset } from '../fakeRegistry';
-import type { Location, Position, WatchOptions } from './contract';
+import type { FixOptions, Location, Position, WatchOptions } from './contract';
 import { settleOnce } from './settleOnce';
 
 export const defaultPosition: Position = {
@@ -26,7 +26,7 @@ let enabled = true;
 let prompt = true;
 let failNext: Error | null = null;
 const watchers = new Set<Watcher>();
-const fixRequests: { enableHighAccuracy: boolean; timeout: number }[] = [];
+const fixRequests: FixOptions[] = [];
 const prompts: { interval: number; fastestInterval: number }[] = [];
 
 export const location: Location = {

@@ -3,7 +3,7 @@
 import * as ExpoLocation from 'expo-location';
 
 import { appControl } from '../app-control';
-import type { Location, Position } from './contract';
+import type { FixOptions, Location, Position } from './contract';
 import { settleOnce } from './settleOnce';
 
 function nonNegative(value: number | null | undefined): number | null {
@@ -25,9 +25,18 @@ function accuracy(high: boolean): ExpoLocation.Accuracy {
   return high ? ExpoLocation.Accuracy.High : ExpoLocation.Accuracy.Balanced;
 }
 
-function getCurrentPosition(options: { enableHighAccuracy: boolean; timeout: number }) {
+/** The last known fix when one at most `maximumAge` old is at hand, else a new fix. */
+async function freshEnough(options: FixOptions): Promise<ExpoLocation.LocationObject> {
+  if (options.maximumAge !== undefined && options.maximumAge > 0) {
+    const known = await ExpoLocation.getLastKnownPositionAsync({ maxAge: options.maximumAge });
+    if (known) return known;
+  }
+  return ExpoLocation.getCurrentPositionAsync({ accuracy: accuracy(options.enableHighAccuracy) });
+}
+
+function getCurrentPosition(options: FixOptions) {
   return settleOnce<Position>(options.timeout, ({ resolve, reject }) => {
-    ExpoLocation.getCurrentPositionAsync({ accuracy: accuracy(options.enableHighAccuracy) }).then(
+    freshEnough(options).then(
       (fix) => resolve(toPosition(fix)),
       (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
     );

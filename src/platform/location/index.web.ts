@@ -1,6 +1,8 @@
 // The position in the browser: navigator.geolocation. A fix settles once within the time-out; the
 // browser has no prompt to switch location on, so `promptEnable` answers whether a fix can be had.
-import type { Location, Position } from './contract';
+// The browser's watch knows no distance filter or interval: they are applied here.
+import type { FixOptions, Location, Position } from './contract';
+import { fixFilter } from './fixFilter';
 import { settleOnce } from './settleOnce';
 
 function toPosition(fix: GeolocationPosition): Position {
@@ -18,7 +20,7 @@ function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
 }
 
-function getCurrentPosition(options: { enableHighAccuracy: boolean; timeout: number }) {
+function getCurrentPosition(options: FixOptions) {
   return settleOnce<Position>(options.timeout, ({ resolve, reject }) => {
     const geo = geolocation();
     if (!geo) {
@@ -28,7 +30,11 @@ function getCurrentPosition(options: { enableHighAccuracy: boolean; timeout: num
     geo.getCurrentPosition(
       (fix) => resolve(toPosition(fix)),
       (error) => reject(new Error(`location: ${error.message || `error ${error.code}`}`)),
-      { enableHighAccuracy: options.enableHighAccuracy, timeout: options.timeout, maximumAge: 0 },
+      {
+        enableHighAccuracy: options.enableHighAccuracy,
+        timeout: options.timeout,
+        maximumAge: options.maximumAge ?? 0,
+      },
     );
   });
 }
@@ -41,8 +47,12 @@ export const location: Location = {
       onError(new Error('location: this browser has no geolocation'));
       return () => {};
     }
+    const passes = fixFilter(options);
     const id = geo.watchPosition(
-      (fix) => onFix(toPosition(fix)),
+      (fix) => {
+        const position = toPosition(fix);
+        if (passes(position)) onFix(position);
+      },
       (error) => onError(new Error(`location: ${error.message || `error ${error.code}`}`)),
       { enableHighAccuracy: options.enableHighAccuracy, maximumAge: options.fastestInterval },
     );

@@ -4,6 +4,7 @@
 import * as Notifications from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { permissionDialogs } from '../permissions/queue';
 import type { LocalNotifications, NotificationEvent } from './contract';
 
 /** The sound files are bundled under their name with the extension. */
@@ -87,15 +88,17 @@ export const notifications: LocalNotifications = {
     });
     return () => subscription.remove();
   },
-  async requestPostPermission() {
-    if (Platform.OS === 'android') {
-      if (typeof Platform.Version === 'number' && Platform.Version < 33) return true;
-      const answer = await PermissionsAndroid.request(
-        PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
-      );
-      return answer === PermissionsAndroid.RESULTS.GRANTED;
-    }
-    const answer = await Notifications.requestPermissionsAsync();
-    return answer.granted;
+  requestPostPermission() {
+    return permissionDialogs.run(async () => {
+      if (Platform.OS === 'android') {
+        if (typeof Platform.Version === 'number' && Platform.Version < 33) return true;
+        const answer = await PermissionsAndroid.request(
+          PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+        );
+        return answer === PermissionsAndroid.RESULTS.GRANTED;
+      }
+      const answer = await Notifications.requestPermissionsAsync();
+      return answer.granted;
+    });
   },
 };

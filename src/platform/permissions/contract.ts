@@ -5,10 +5,13 @@ export type PermissionName =
 
 export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again' | 'cancelled';
 
+/** The explanation Android shows before it asks again; the neutral and negative buttons are optional. */
 export interface Rationale {
   title: string;
   message: string;
   buttonPositive: string;
+  buttonNeutral?: string;
+  buttonNegative?: string;
 }
 
 export interface Permissions {

@@ -9,9 +9,7 @@ import type { Permission, PermissionStatus as AndroidStatus } from 'react-native
 
 import { appControl } from '../app-control';
 import type { PermissionAnswer, PermissionName, Permissions } from './contract';
-import { createRequestQueue } from './queue';
-
-const queue = createRequestQueue();
+import { permissionDialogs as queue } from './queue';
 
 /** Android API levels at which a permission came into being; below them it is granted at install. */
 const ANDROID_SINCE: Partial<Record<PermissionName, number>> = {

@@ -4,9 +4,7 @@
 // from the current state, without a prompt, so the start-up never waits on one. The app never
 // asks the browser to post notifications; the camera is reached through the file input.
 import type { PermissionAnswer, PermissionName, Permissions } from './contract';
-import { createRequestQueue } from './queue';
-
-const queue = createRequestQueue();
+import { permissionDialogs as queue } from './queue';
 
 async function geolocationState(): Promise<PermissionState | 'unknown'> {
   try {

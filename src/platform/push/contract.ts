@@ -13,6 +13,7 @@ export interface PushMessage {
 export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'not_determined';
 
 export interface PushMessaging {
+  /** Asks for notification permission; the dialog waits for any other permission dialog. */
   requestPermission(): Promise<PushPermission>;
   /** The device token; rejects when none can be had. */
   getToken(): Promise<string>;

@@ -66,10 +66,16 @@ export function messageFromResponse(response: NotificationResponse): PushMessage
   return messageFromNotification(response.notification);
 }
 
-/** The background task's payload: a response, or a notification record of the push service. */
-export function messageFromTaskPayload(payload: unknown): PushMessage {
+/**
+ * The message in the background task's payload, or null when the payload is no message: on
+ * Android the task also runs for a press on a notification's action button, with the response.
+ * Android hands the push service's record (`messageId` beside `notification`, which is null for a
+ * data-only message); iOS a notification of the library or the raw record.
+ */
+export function messageFromTaskPayload(payload: unknown): PushMessage | null {
   if (!payload || typeof payload !== 'object') return {};
   const record = payload as Record<string, unknown>;
+  if ('actionIdentifier' in record) return null;
   const maybeNotification = record.notification as Record<string, unknown> | null | undefined;
   if (
     maybeNotification &&
@@ -79,13 +85,17 @@ export function messageFromTaskPayload(payload: unknown): PushMessage {
     return messageFromNotification(maybeNotification as unknown as Notification);
   }
   const message: PushMessage = {};
-  if (maybeNotification && typeof maybeNotification === 'object') {
+  const notification =
+    maybeNotification && typeof maybeNotification === 'object' ? maybeNotification : null;
+  if (notification) {
     const inner =
-      (maybeNotification.notification as Record<string, unknown> | undefined) ?? maybeNotification;
+      (notification.notification as Record<string, unknown> | undefined) ?? notification;
     const notificationPart = part(inner.title, inner.body, inner.imageUrl ?? inner.image);
     if (notificationPart) message.notification = notificationPart;
-    const id = text(maybeNotification.messageId) ?? text(maybeNotification.google_message_id);
-    if (id) message.messageId = id;
   }
+  const id = [notification, record]
+    .map((source) => text(source?.messageId) ?? text(source?.google_message_id))
+    .find((value) => value !== undefined);
+  if (id) message.messageId = id;
   return message;
 }

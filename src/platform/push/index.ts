@@ -1,9 +1,23 @@
 // Push messages on a phone through expo-notifications: the device token of the push service (the
 // FCM token on Android), the permission, the foreground, opened and initial notifications, and the
 // background handler as a task that expo-task-manager runs even when the app has no screen.
+//
+// What the library does with a message of the service:
+// - App in the foreground: every message reaches the foreground listener.
+// - App in the background or closed, data-only message: the library runs the background task (on
+//   Android even after the app was killed, starting its JavaScript without a screen; on iOS a
+//   background message while the app has not been swiped away), so the app's own handler shows its
+//   notification, rings and vibrates.
+// - App in the background or closed, message with a notification part: the system shows it itself
+//   and no code of the app runs; on Android it goes on the channel "default" (the app manifest
+//   names it as the push service's default channel), which plays the ringtone once.
+// The library also runs the task in the foreground and for presses on action buttons; neither is a
+// message to ring for here.
+import { AppState } from 'react-native';
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
+import { permissionDialogs } from '../permissions/queue';
 import type { PushMessage, PushMessaging, PushPermission } from './contract';
 import {
   isRemote,
@@ -15,6 +29,8 @@ import {
 const BACKGROUND_TASK = 'kavalo-background-push';
 
 let backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+/** Foreground listeners: while one listens in the active app, it rings for each message. */
+let foregroundListeners = 0;
 
 function permissionOf(answer: Notifications.NotificationPermissionsStatus): PushPermission {
   if (answer.granted) {
@@ -27,9 +43,12 @@ function permissionOf(answer: Notifications.NotificationPermissionsStatus): Push
 }
 
 export const push: PushMessaging = {
-  async requestPermission() {
-    const answer = await Notifications.requestPermissionsAsync();
-    return permissionOf(answer);
+  requestPermission() {
+    // On Android 13 and later this is the system's notification dialog: it waits its turn behind
+    // any other permission dialog, or the phone would answer it as refused.
+    return permissionDialogs.run(async () =>
+      permissionOf(await Notifications.requestPermissionsAsync()),
+    );
   },
   async getToken() {
     const token = await Notifications.getDevicePushTokenAsync();
@@ -44,7 +63,11 @@ export const push: PushMessaging = {
         console.warn('push: background task error', error);
         return;
       }
-      await backgroundHandler?.(messageFromTaskPayload(data));
+      const message = messageFromTaskPayload(data);
+      if (!message) return;
+      // The app on screen rings for it through its foreground listener already.
+      if (foregroundListeners > 0 && AppState.currentState === 'active') return;
+      await backgroundHandler?.(message);
     });
     Notifications.registerTaskAsync(BACKGROUND_TASK).catch((e: unknown) =>
       console.warn('push: the background task could not be registered', e),
@@ -55,7 +78,14 @@ export const push: PushMessaging = {
       // The app's own local notifications arrive here too; only messages of the push service count.
       if (isRemote(notification)) handler(messageFromNotification(notification));
     });
-    return () => subscription.remove();
+    foregroundListeners++;
+    let listening = true;
+    return () => {
+      if (!listening) return;
+      listening = false;
+      foregroundListeners--;
+      subscription.remove();
+    };
   },
   onNotificationOpenedApp(handler) {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {

@@ -1,9 +1,15 @@
 // Sound playback of the app's own sound resources.
 export type SoundName = 'ringtone' | 'notification';
 
+/** What a loaded sound is: its length in seconds and its number of channels (null: unknown). */
+export interface SoundInfo {
+  duration: number;
+  channels: number | null;
+}
+
 export interface SoundPlayer {
   /** Resolves once the sound has loaded; rejects when it cannot be loaded. */
-  readonly loaded: Promise<void>;
+  readonly loaded: Promise<SoundInfo>;
   /** Number of further loops: -1 loops without end. */
   setLoops(loops: number): void;
   setVolume(volume: number): void;

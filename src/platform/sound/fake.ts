@@ -2,7 +2,7 @@
 // `released`, `loops`, `volume`, `plays`). A player's load is pending until `resolveLoad` or
 // `failLoad`, unless `setAutoLoad(true)`; `finishPlayback` ends a playback with its result.
 import { registerFakeReset } from '../fakeRegistry';
-import type { Sound, SoundName, SoundPlayer } from './contract';
+import type { Sound, SoundInfo, SoundName, SoundPlayer } from './contract';
 
 export interface FakePlayer extends SoundPlayer {
   readonly name: SoundName;
@@ -16,8 +16,11 @@ export interface FakePlayer extends SoundPlayer {
   onEnd?: (ok: boolean) => void;
 }
 
+/** What every fake sound reports once loaded, unless a test says otherwise. */
+export const FAKE_SOUND_INFO: SoundInfo = { duration: 1.5, channels: 1 };
+
 interface LoadControl {
-  resolve(): void;
+  resolve(info?: SoundInfo): void;
   reject(error: Error): void;
 }
 
@@ -29,8 +32,8 @@ let systemVolume: number | null = null;
 
 function createFakePlayer(name: SoundName): FakePlayer {
   let control: LoadControl = { resolve: () => {}, reject: () => {} };
-  const loaded = new Promise<void>((resolve, reject) => {
-    control = { resolve, reject };
+  const loaded = new Promise<SoundInfo>((resolve, reject) => {
+    control = { resolve: (info = FAKE_SOUND_INFO) => resolve(info), reject };
   });
   loaded.catch(() => {});
   const player: FakePlayer = {
@@ -89,8 +92,8 @@ export const soundFake = {
   setAutoLoad(on: boolean): void {
     autoLoad = on;
   },
-  resolveLoad(player: FakePlayer = players[players.length - 1]): void {
-    loads.get(player)?.resolve();
+  resolveLoad(player: FakePlayer = players[players.length - 1], info?: SoundInfo): void {
+    loads.get(player)?.resolve(info);
   },
   failLoad(
     player: FakePlayer = players[players.length - 1],

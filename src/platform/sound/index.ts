@@ -1,10 +1,13 @@
 // Sound on a phone: expo-audio players on the app's bundled sounds, the playback category (plays
 // in silent mode) and the media volume through react-native-volume-manager.
+import { Asset } from 'expo-asset';
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
+import { EncodingType, readAsStringAsync } from 'expo-file-system/legacy';
 import { VolumeManager } from 'react-native-volume-manager';
 
-import type { Sound, SoundName, SoundPlayer } from './contract';
+import type { Sound, SoundInfo, SoundName, SoundPlayer } from './contract';
+import { WAV_HEADER_BYTES, fromBase64, wavChannels } from './wavHeader';
 
 const sources: Record<SoundName, number> = {
   ringtone: require('../../assets/ringtone.wav'),
@@ -16,7 +19,23 @@ const LOAD_TIMEOUT_MS = 10000;
 
 type StatusWithError = AudioStatus & { error?: string };
 
-function wrap(player: AudioPlayer): SoundPlayer {
+/** The channel count from the bundled file's header; null when it cannot be read. */
+async function channelsOf(name: SoundName): Promise<number | null> {
+  try {
+    const asset = await Asset.fromModule(sources[name]).downloadAsync();
+    if (!asset.localUri) return null;
+    const head = await readAsStringAsync(asset.localUri, {
+      encoding: EncodingType.Base64,
+      position: 0,
+      length: WAV_HEADER_BYTES,
+    });
+    return wavChannels(fromBase64(head));
+  } catch {
+    return null;
+  }
+}
+
+function wrap(player: AudioPlayer, name: SoundName): SoundPlayer {
   let released = false;
   let playing = false;
   let loops = 0;
@@ -30,7 +49,7 @@ function wrap(player: AudioPlayer): SoundPlayer {
   };
 
   let settleLoad = null as ((error?: Error) => void) | null;
-  const loaded = new Promise<void>((resolve, reject) => {
+  const ready = new Promise<void>((resolve, reject) => {
     const timer = setTimeout(
       () => settleLoad?.(new Error('sound: not loaded in time')),
       LOAD_TIMEOUT_MS,
@@ -42,6 +61,10 @@ function wrap(player: AudioPlayer): SoundPlayer {
       else resolve();
     };
   });
+  const loaded: Promise<SoundInfo> = ready.then(async () => ({
+    duration: Number.isFinite(player.duration) ? player.duration : 0,
+    channels: await channelsOf(name),
+  }));
   // A caller that never awaits the load must not see an unhandled rejection.
   loaded.catch(() => {});
 
@@ -112,7 +135,7 @@ export const sound: Sound = {
     }).catch((error: unknown) => console.warn('sound: audio mode not set', error));
   },
   createPlayer(name) {
-    return wrap(createAudioPlayer(sources[name]));
+    return wrap(createAudioPlayer(sources[name]), name);
   },
   async setSystemVolume(volume) {
     await VolumeManager.setVolume(Math.min(1, Math.max(0, volume)), { showUI: false });

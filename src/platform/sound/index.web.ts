@@ -4,7 +4,8 @@
 // `window.__kavaloSound.playing()`, the number of players playing now.
 import { Asset } from 'expo-asset';
 
-import type { Sound, SoundName, SoundPlayer } from './contract';
+import type { Sound, SoundInfo, SoundName, SoundPlayer } from './contract';
+import { WAV_HEADER_BYTES, wavChannels } from './wavHeader';
 
 const sources: Record<SoundName, number> = {
   ringtone: require('../../assets/ringtone.wav'),
@@ -20,6 +21,18 @@ interface WebPlayer extends SoundPlayer {
 
 function uriOf(name: SoundName): string {
   return Asset.fromModule(sources[name]).uri;
+}
+
+/** The channel count from the file's header; null when it cannot be read. */
+async function channelsOf(uri: string): Promise<number | null> {
+  try {
+    const response = await fetch(uri, { headers: { Range: `bytes=0-${WAV_HEADER_BYTES - 1}` } });
+    if (!response.ok) return null;
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return wavChannels(bytes.subarray(0, WAV_HEADER_BYTES));
+  } catch {
+    return null;
+  }
 }
 
 function createWebPlayer(name: SoundName): WebPlayer {
@@ -38,7 +51,7 @@ function createWebPlayer(name: SoundName): WebPlayer {
     callback?.(ok);
   };
 
-  const loaded = new Promise<void>((resolve, reject) => {
+  const ready = new Promise<void>((resolve, reject) => {
     media.addEventListener('canplaythrough', () => resolve(), { once: true });
     media.addEventListener('loadeddata', () => resolve(), { once: true });
     media.addEventListener(
@@ -50,6 +63,10 @@ function createWebPlayer(name: SoundName): WebPlayer {
       { once: true },
     );
   });
+  const loaded: Promise<SoundInfo> = ready.then(async () => ({
+    duration: Number.isFinite(media.duration) ? media.duration : 0,
+    channels: await channelsOf(media.src),
+  }));
   loaded.catch(() => {});
 
   media.addEventListener('ended', () => {

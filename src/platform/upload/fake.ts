@@ -1,10 +1,10 @@
 // The upload transport for tests: `reply(json)` / `respond(handler)` set the answer (404 until a
 // test sets one), `calls` logs every request, `failNext()` makes the next one a network error and
 // `hangNext()` leaves it unanswered until its signal aborts it. `hold()` keeps the next answer
-// back until the returned release is called.
+// back until the returned release is called. `fieldsOf` / `filesOf` read a request's parts.
 import { abortable } from '../abortable';
 import { registerFakeReset } from '../fakeRegistry';
-import type { Upload, UploadRequest, UploadResponse } from './contract';
+import type { Upload, UploadFileSource, UploadRequest, UploadResponse } from './contract';
 
 export type UploadHandler = (request: UploadRequest) => UploadResponse;
 
@@ -29,6 +29,18 @@ export const upload: Upload = {
 
 export const uploadFake = {
   calls,
+  /** The text parts of a request, in order, as [name, value]. */
+  fieldsOf(request: UploadRequest): [string, string][] {
+    return request.parts.flatMap((p) => (p.kind === 'text' ? [[p.name, p.value]] : []));
+  },
+  /** The file parts of a request, in order, as [name, file]. */
+  filesOf(request: UploadRequest): [string, UploadFileSource][] {
+    return request.parts.flatMap((p) => (p.kind === 'file' ? [[p.name, p.file]] : []));
+  },
+  /** Every part's name, in order. */
+  namesOf(request: UploadRequest): string[] {
+    return request.parts.map((p) => p.name);
+  },
   respond(next: UploadHandler): void {
     handler = next;
   },

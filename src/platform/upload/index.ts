@@ -4,12 +4,18 @@
 import type { Upload } from './contract';
 
 export const upload: Upload = {
-  async send({ url, file, fields, signal }) {
+  async send({ url, parts, signal }) {
     const form = new FormData();
-    const uri = file.uri ?? `data:${file.type};base64,${file.base64}`;
-    // React Native's FormData reads a file part from this shape; the DOM typings do not know it.
-    form.append(file.field, { uri, name: file.name, type: file.type } as unknown as Blob);
-    for (const [name, value] of Object.entries(fields ?? {})) form.append(name, value);
+    for (const part of parts) {
+      if (part.kind === 'text') {
+        form.append(part.name, part.value);
+        continue;
+      }
+      const { file } = part;
+      const uri = file.uri || `data:${file.type};base64,${file.base64 ?? ''}`;
+      // React Native's FormData reads a file part from this shape; the DOM typings do not know it.
+      form.append(part.name, { uri, name: file.name, type: file.type } as unknown as Blob);
+    }
     const response = await fetch(url, { method: 'POST', body: form, signal });
     return { status: response.status, text: await response.text() };
   },

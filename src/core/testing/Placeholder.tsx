@@ -1,12 +1,12 @@
-// A plain page for a route whose screen is not built yet: the route's name, its parameters and
-// a back arrow. It runs no timers and no connectivity watch.
+// The stand-in screen of the tests: a plain page with the route's name, its parameters and a back
+// arrow, for every route but the ones under test. It runs no timers and no connectivity watch.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
-import { BackHeader } from '../ui/BackHeader';
-import colors from './colors';
-import config from './config';
+import { BackHeader } from '../../ui/BackHeader';
+import colors from '../colors';
+import config from '../config';
 
 export default function Placeholder() {
   const route = useRoute();

@@ -1,0 +1,8 @@
+// The build settings that point the app's geocoding and places requests at the development
+// service, which answers them from a few seeded places. A setting given in the environment wins.
+export function devMapsSettings(env, serviceUrl = 'http://127.0.0.1:8790/') {
+  return {
+    EXPO_PUBLIC_GEOCODE_URL: env.EXPO_PUBLIC_GEOCODE_URL ?? `${serviceUrl}maps/api/geocode/json`,
+    EXPO_PUBLIC_PLACES_URL: env.EXPO_PUBLIC_PLACES_URL ?? `${serviceUrl}maps/api/place/`,
+  };
+}

@@ -1,0 +1,275 @@
+// Route Profile: the driver's account as the service holds it. The picture is changed from the
+// gallery (the file is uploaded, then its stored name recorded); the names and the e-mail open
+// their one-field edits; the phone number is shown only. Every focus loads the account afresh.
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { api, replyStatus } from '../core/api';
+import type { ApiReply } from '../core/api';
+import colors from '../core/colors';
+import { config } from '../core/config';
+import { AppGlobals } from '../core/globals';
+import { navigateTo, type RootRouteName } from '../core/navigation';
+import { pictureType } from '../core/pictures';
+import { updateEmail, updateFirstName, updateLastName, useAppDispatch } from '../core/store';
+import { strings, type StringKey } from '../core/strings';
+import { photoPickerTexts } from '../ui/photoPickerTexts';
+import { asReply, textOf } from '../onboarding/replies';
+import { useMounted } from '../onboarding/useMounted';
+import { dialogs } from '../platform/dialogs';
+import { files } from '../platform/files';
+import { imagePicker } from '../platform/image-picker';
+import { Icon, Icons } from '../ui/Icon';
+import { AccountHeader } from './AccountHeader';
+import { profilePictureSource, readProfileReply, shownText, type ProfileRecord } from './profile';
+
+interface ProfileRow {
+  label: StringKey;
+  icon: string;
+  field: keyof ProfileRecord;
+  /** The edit the row opens; none for the phone number. */
+  edit?: RootRouteName;
+}
+
+const ROWS: readonly ProfileRow[] = [
+  { label: 'first_name', icon: 'person', field: 'first_name', edit: 'EditFirstName' },
+  { label: 'last_name', icon: 'person', field: 'last_name', edit: 'EditLastName' },
+  { label: 'email', icon: 'email', field: 'email', edit: 'EditEmail' },
+  { label: 'phone_number', icon: 'smartphone', field: 'phone_with_code' },
+];
+
+type UploadOutcome = { kind: 'stored'; name: string } | { kind: 'no_name' } | { kind: 'failed' };
+
+/** Sends the picture; the stored name is the reply's `result` when it is a non-empty text. */
+export async function call_profile_picture_upload(
+  base64: string,
+  uri = '',
+): Promise<UploadOutcome> {
+  try {
+    const reply = await api.upload<ApiReply<unknown>>(config.profile_picture_upload, {
+      field: 'image',
+      name: 'image.png',
+      type: pictureType(base64),
+      base64,
+      uri,
+    });
+    const result = asReply(reply)?.result;
+    return typeof result === 'string' && result !== ''
+      ? { kind: 'stored', name: result }
+      : { kind: 'no_name' };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+export default function Profile() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const [record, setRecord] = useState<ProfileRecord>({});
+  const [loaded, setLoaded] = useState(0);
+  const mounted = useMounted();
+  // One picture change at a time: a press while one runs opens no second picker.
+  const changing = useRef(false);
+
+  /** A plain alert, while the page is open. */
+  const alert = (text: string) => {
+    if (mounted.current) dialogs.alert(text);
+  };
+
+  const call_get_profile = async () => {
+    let next: ProfileRecord | null;
+    try {
+      next = readProfileReply(
+        await api.post(config.get_profile, { driver_id: AppGlobals.id, lang: AppGlobals.lang }),
+      );
+    } catch {
+      next = null;
+    }
+    if (!mounted.current) return;
+    if (next === null) {
+      alert(strings.sorry_something_went_wrong);
+      return;
+    }
+    setRecord(next);
+    dispatch(updateFirstName(shownText(next.first_name)));
+    dispatch(updateLastName(shownText(next.last_name)));
+    dispatch(updateEmail(shownText(next.email)));
+    setLoaded(1);
+  };
+
+  useFocusEffect(
+    useCallback(() => {
+      void call_get_profile();
+      // Every focus loads afresh; the call reads only refs and stable setters.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []),
+  );
+
+  const call_profile_picture_update = async (name: string) => {
+    let reply: unknown;
+    try {
+      reply = await api.post(config.profile_picture_update, {
+        id: AppGlobals.id,
+        profile_picture: name,
+      });
+    } catch {
+      alert(strings.sorry_something_went_wrong);
+      return;
+    }
+    if (replyStatus(reply) !== 1) {
+      alert(textOf(asReply(reply)?.message) ?? strings.sorry_something_went_wrong);
+      return;
+    }
+    alert(strings.your_profile_picture_update_successfully);
+    if (mounted.current) await call_get_profile();
+  };
+
+  const change_picture = async () => {
+    const picked = await imagePicker.pickFromGallery({
+      maxWidth: 500,
+      maxHeight: 500,
+      quality: 1,
+      includeBase64: true,
+      ...photoPickerTexts,
+    });
+    const file = picked.kind === 'picked' ? picked.files[0] : undefined;
+    if (!file) {
+      console.log(
+        picked.kind === 'error'
+          ? `Image picker error: ${picked.message}`
+          : 'Image picker: nothing picked',
+      );
+      return;
+    }
+    let base64: string;
+    try {
+      base64 = await files.readBase64(file.uri);
+    } catch (error) {
+      console.warn('The picked file could not be read:', error);
+      return;
+    }
+    const uploaded = await call_profile_picture_upload(base64, file.uri);
+    if (uploaded.kind === 'failed') {
+      alert(strings.error_on_while_upload_try_again_later);
+      return;
+    }
+    if (uploaded.kind === 'no_name') return;
+    await call_profile_picture_update(uploaded.name);
+  };
+
+  const select_photo = async () => {
+    if (changing.current) return;
+    changing.current = true;
+    try {
+      await change_picture();
+    } finally {
+      changing.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.container} testID="profile.screen">
+      <StatusBar backgroundColor={colors.theme_bg} />
+      <AccountHeader title={strings.edit_profile} testID="profile" />
+      {loaded === 1 ? (
+        <ScrollView contentContainerStyle={styles.body} testID="profile.body">
+          <TouchableOpacity
+            onPress={() => void select_photo()}
+            style={styles.pictureFrame}
+            accessibilityRole="button"
+            testID="profile.picture_button"
+          >
+            <Image
+              source={profilePictureSource(record.profile_picture)}
+              style={styles.picture}
+              testID="profile.picture"
+            />
+          </TouchableOpacity>
+          <Text style={styles.heading}>{`${strings.say_a_little_bit_about_yourself}...`}</Text>
+          {ROWS.map((row) => {
+            const value = (
+              <View style={styles.bar}>
+                <View style={styles.iconCell}>
+                  <Icon type={Icons.MaterialIcons} name={row.icon} color={colors.theme_fg_two} />
+                </View>
+                <Text style={styles.value} numberOfLines={1} testID={`profile.${row.field}`}>
+                  {shownText(record[row.field]) ?? ''}
+                </Text>
+              </View>
+            );
+            const edit = row.edit;
+            return (
+              <View key={row.label} style={styles.row}>
+                <Text style={styles.label}>{strings[row.label]}</Text>
+                {edit ? (
+                  <TouchableOpacity
+                    onPress={() => navigateTo(navigation, edit)}
+                    accessibilityRole="button"
+                    testID={`profile.${edit}`}
+                  >
+                    {value}
+                  </TouchableOpacity>
+                ) : (
+                  value
+                )}
+              </View>
+            );
+          })}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.theme_bg_three },
+  body: { alignItems: 'center', paddingVertical: 20 },
+  pictureFrame: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    borderWidth: 1,
+    borderStyle: 'dotted',
+    borderColor: colors.grey,
+    overflow: 'hidden',
+  },
+  picture: { width: 120, height: 120, borderRadius: 60 },
+  heading: {
+    marginTop: 15,
+    marginBottom: 10,
+    fontFamily: config.bold,
+    fontSize: config.f_m,
+    color: colors.theme_fg_two,
+  },
+  row: { width: '85%', marginTop: 15 },
+  label: {
+    fontFamily: config.bold,
+    fontSize: config.f_xs,
+    color: colors.theme_fg_two,
+    marginBottom: 5,
+  },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.text_container_bg },
+  iconCell: {
+    width: 50,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.lite_grey,
+  },
+  value: {
+    flex: 1,
+    paddingHorizontal: 10,
+    fontFamily: config.regular,
+    fontSize: config.f_m,
+    color: colors.grey,
+  },
+});

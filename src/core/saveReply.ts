@@ -1,0 +1,36 @@
+// How a save's answer is read (the vehicle, the profile fields, the bank details, the account
+// deletion): the service refuses with a readable `status` other than 1, and says why in
+// `message`; an answer without a readable status, or a 2xx body that is not JSON, carries no
+// refusal and counts as done.
+import { api, ApiError, replyStatus } from './api';
+
+export type SaveOutcome =
+  | { kind: 'saved' }
+  /** The service's `message`, when it sent a non-empty text. */
+  | { kind: 'refused'; message?: string }
+  /** No answer, or an HTTP error status: the client's error. */
+  | { kind: 'failed'; error: unknown };
+
+function messageOf(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const message = (body as { message?: unknown }).message;
+  return typeof message === 'string' && message.trim().length > 0 ? message : undefined;
+}
+
+/** Reads a parsed answer: a readable `status` other than 1 is a refusal. */
+export function readSaveReply(body: unknown): SaveOutcome {
+  const status = replyStatus(body);
+  if (status === null || status === 1) return { kind: 'saved' };
+  return { kind: 'refused', message: messageOf(body) };
+}
+
+/** POSTs the save and reads its answer; never rejects. */
+export async function postSave(path: string, body: unknown): Promise<SaveOutcome> {
+  try {
+    return readSaveReply(await api.post(path, body));
+  } catch (error) {
+    // A 2xx answer whose body is not JSON carries no refusal.
+    if (error instanceof ApiError && error.kind === 'parse') return { kind: 'saved' };
+    return { kind: 'failed', error };
+  }
+}
