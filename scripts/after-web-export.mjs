@@ -1,8 +1,14 @@
-// A step after the web export: the page itself declares the app's text fonts and asks for the
-// splash's two at once, with the script, instead of after the script has run. The declarations
-// sit where the app's font loader keeps its own (the style element it looks for), so the app
-// finds its fonts declared and draws at once; the browser shows the text as soon as its font has
-// arrived. The export names each file by its content hash, so the names are found here.
+// A step after the web export, on its page (index.html):
+// - The page declares the app's text fonts and asks for the splash's two at once, with the
+//   script, instead of after the script has run. The declarations sit where the app's font loader
+//   keeps its own (the style element it looks for), so the app finds its fonts declared and draws
+//   at once; the browser shows the text as soon as its font has arrived.
+// - The export puts the modules that several later chunks share into one common chunk, which the
+//   page would load with the start although the start uses none of it. The page loads it instead
+//   before the first later chunk: the bundle loader that the app installs (a global of the module
+//   runtime) is wrapped as it is installed. A failed load of the common chunk fails that chunk's
+//   load, and the next load asks for it again.
+// The export names each file by its content hash, so the names are found here.
 // Usage: node scripts/after-web-export.mjs EXPORT_DIR
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -12,7 +18,7 @@ const FONTS = ['GoogleSans-Regular', 'Montreal-Bold', 'Montreal-Regular'];
 const SPLASH_FONTS = FONTS.slice(0, 2);
 /** The style element of the app's font loader (expo-font on the web). */
 const FONT_STYLE_ID = 'expo-generated-fonts';
-const MARK = 'data-kavalo-fonts';
+const MARK = 'data-kavalo-page';
 
 const dir = process.argv[2];
 if (!dir) {
@@ -51,14 +57,43 @@ const head = [
   ),
 ];
 
+/** Loads the common chunk before the first chunk that needs it (see above). */
+function commonChunkFirst(commonPath) {
+  return `<script ${MARK}>(function () {
+      var common = ${JSON.stringify(commonPath)}, load, pending = null;
+      function loadAfterCommon(path) {
+        if (!pending) pending = load(common).catch(function (error) { pending = null; throw error; });
+        return pending.then(function () { return load(path); });
+      }
+      Object.defineProperty(globalThis, '__loadBundleAsync', {
+        configurable: true,
+        get: function () { return load && loadAfterCommon; },
+        set: function (loader) { load = loader; },
+      });
+    })();</script>`;
+}
+
 const page = join(dir, 'index.html');
 // Run again on the same page, the step replaces what it wrote before.
-const html = readFileSync(page, 'utf8')
+const original = readFileSync(page, 'utf8');
+// The common chunk's path: from its script, or from what an earlier run of this step wrote.
+const commonPath =
+  /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/.exec(original)?.[1] ??
+  /var common = "([^"]+)"/.exec(original)?.[1];
+let html = original
   .replace(new RegExp(`\\s*<style [^>]*${MARK}[^>]*>[^<]*</style>`, 'g'), '')
-  .replace(new RegExp(`\\s*<link [^>]*${MARK}[^>]*>`, 'g'), '');
+  .replace(new RegExp(`\\s*<link [^>]*${MARK}[^>]*>`, 'g'), '')
+  .replace(new RegExp(`\\s*<script ${MARK}>[\\s\\S]*?</script>`, 'g'), '');
+if (commonPath) {
+  html = html.replace(/<script src="[^"]*\/__common-[0-9a-f]+\.js"[^>]*><\/script>/, '');
+  head.push(commonChunkFirst(commonPath));
+}
 if (!html.includes('</head>')) {
   console.error(`after-web-export: ${page} has no </head>`);
   process.exit(1);
 }
 writeFileSync(page, html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`));
-console.log(`after-web-export: ${FONTS.length} fonts declared, ${SPLASH_FONTS.length} preloaded`);
+console.log(
+  `after-web-export: ${FONTS.length} fonts declared, ${SPLASH_FONTS.length} preloaded; ` +
+    (commonPath ? 'the common chunk loads before the first later chunk' : 'no common chunk'),
+);
