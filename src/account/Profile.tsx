@@ -19,14 +19,12 @@ import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { navigateTo, type RootRouteName } from '../core/navigation';
-import { pictureType } from '../core/pictures';
+import { pickPicture, pictureType } from '../core/pictures';
 import { updateEmail, updateFirstName, updateLastName, useAppDispatch } from '../core/store';
 import { strings, type StringKey } from '../core/strings';
 import { asReply, textOf } from '../onboarding/replies';
 import { useMounted } from '../onboarding/useMounted';
 import { dialogs } from '../platform/dialogs';
-import { files } from '../platform/files';
-import { imagePicker } from '../platform/image-picker';
 import { Icon, Icons } from '../ui/Icon';
 import { AccountHeader } from './AccountHeader';
 import { profilePictureSource, readProfileReply, shownText, type ProfileRecord } from './profile';
@@ -133,31 +131,9 @@ export default function Profile() {
   };
 
   const change_picture = async () => {
-    const picked = await imagePicker.pickFromGallery({
-      maxWidth: 500,
-      maxHeight: 500,
-      quality: 1,
-      includeBase64: true,
-      title: strings.select_a_photo,
-      takePhotoLabel: strings.take_a_photo,
-      chooseFromGalleryLabel: strings.choose_from_gallery,
-    });
-    const file = picked.kind === 'picked' ? picked.files[0] : undefined;
-    if (!file) {
-      console.log(
-        picked.kind === 'error'
-          ? `Image picker error: ${picked.message}`
-          : 'Image picker: nothing picked',
-      );
-      return;
-    }
-    let base64: string;
-    try {
-      base64 = await files.readBase64(file.uri);
-    } catch (error) {
-      console.warn('The picked file could not be read:', error);
-      return;
-    }
+    const picture = await pickPicture('Image picker: nothing picked');
+    if (!picture) return;
+    const { file, base64 } = picture;
     const uploaded = await call_profile_picture_upload(base64, file.uri);
     if (uploaded.kind === 'failed') {
       alert(strings.error_on_while_upload_try_again_later);
