@@ -25,8 +25,9 @@ import { strings, type StringKey } from '../core/strings';
 import { asReply, textOf } from '../onboarding/replies';
 import { useMounted } from '../onboarding/useMounted';
 import { dialogs } from '../platform/dialogs';
-import { Icon, Icons } from '../ui/Icon';
+import { Icons } from '../ui/Icon';
 import { AccountHeader } from './AccountHeader';
+import { IconBar, iconBarStyles } from './IconBar';
 import { profilePictureSource, readProfileReply, shownText, type ProfileRecord } from './profile';
 
 interface ProfileRow {
@@ -174,19 +175,16 @@ export default function Profile() {
           <Text style={styles.heading}>{`${strings.say_a_little_bit_about_yourself}...`}</Text>
           {ROWS.map((row) => {
             const value = (
-              <View style={styles.bar}>
-                <View style={styles.iconCell}>
-                  <Icon type={Icons.MaterialIcons} name={row.icon} color={colors.theme_fg_two} />
-                </View>
+              <IconBar type={Icons.MaterialIcons} icon={row.icon}>
                 <Text style={styles.value} numberOfLines={1} testID={`profile.${row.field}`}>
                   {shownText(record[row.field]) ?? ''}
                 </Text>
-              </View>
+              </IconBar>
             );
             const edit = row.edit;
             return (
               <View key={row.label} style={styles.row}>
-                <Text style={styles.label}>{strings[row.label]}</Text>
+                <Text style={iconBarStyles.label}>{strings[row.label]}</Text>
                 {edit ? (
                   <TouchableOpacity
                     onPress={() => navigateTo(navigation, edit)}
@@ -228,20 +226,6 @@ const styles = StyleSheet.create({
     color: colors.theme_fg_two,
   },
   row: { width: '85%', marginTop: 15 },
-  label: {
-    fontFamily: config.bold,
-    fontSize: config.f_xs,
-    color: colors.theme_fg_two,
-    marginBottom: 5,
-  },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.text_container_bg },
-  iconCell: {
-    width: 50,
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.lite_grey,
-  },
   value: {
     flex: 1,
     paddingHorizontal: 10,
