@@ -1,12 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { placeholderScreens, renderApp, resetAppState } from '../core/testing/renderApp';
 import { httpFake } from '../platform/http/fake';
 import Earnings from './Earnings';
+import { tick } from '../core/testing/timing';
 
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const url = (path: string) => config.api_url + path;
 const calls = () => httpFake.calls.filter((c) => c.url === url(config.earnings));
 

@@ -19,8 +19,8 @@ import { paymentCheckoutFake } from '../platform/payment-checkout/fake';
 import { webViewFake } from '../platform/web-view/fake';
 import Paypal from './Paypal';
 import Wallet, { walletChain } from './Wallet';
+import { tick } from '../core/testing/timing';
 
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const url = (path: string) => config.api_url + path;
 const calls = (path: string) => httpFake.calls.filter((c) => c.url === url(path));
 

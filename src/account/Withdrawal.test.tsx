@@ -7,8 +7,8 @@ import { navigationRef } from '../core/navigation';
 import { placeholderScreens, renderApp, resetAppState } from '../core/testing/renderApp';
 import { httpFake } from '../platform/http/fake';
 import Withdrawal from './Withdrawal';
+import { tick } from '../core/testing/timing';
 
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const url = (path: string) => config.api_url + path;
 const calls = (path: string) => httpFake.calls.filter((c) => c.url === url(path));
 

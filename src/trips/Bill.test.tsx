@@ -14,11 +14,11 @@ import {
 } from '../core/testing/renderApp';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
+import { tick } from '../core/testing/timing';
 
 // The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
 jest.setTimeout(30000);
 
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const BILL = config.api_url + config.get_bill;
 
 const bill = {

@@ -11,11 +11,11 @@ import { soundFake } from '../platform/sound/fake';
 import { isAnswered, resetAnsweredBookings } from './answeredBookings';
 import { REQUEST_COUNTDOWN_S } from './BookingRequest';
 import { resetRingtone } from './ringtone';
+import { tick } from '../core/testing/timing';
 
 // The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
 jest.setTimeout(30000);
 
-const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const api = (path: string) => config.api_url + path;
 
 function openRequest(trip_id: number | string = 55) {

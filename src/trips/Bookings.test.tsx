@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
@@ -7,8 +7,8 @@ import { dialogsFake } from '../platform/dialogs/fake';
 import { hapticsFake } from '../platform/haptics/fake';
 import { httpFake } from '../platform/http/fake';
 import type { HttpCall } from '../platform/http/fake';
+import { tick } from '../core/testing/timing';
 
-const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const URL = config.api_url + config.my_bookings;
 
 const rows = [

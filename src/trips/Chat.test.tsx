@@ -6,8 +6,7 @@ import { placeholderScreens, renderApp, resetAppState } from '../core/testing/re
 import { realtimeFake } from '../platform/realtime/fake';
 import Chat from './Chat';
 import { messageSound } from './messageSound';
-
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+import { tick } from '../core/testing/timing';
 
 // Push-like keys: they sort in the order written.
 const key = (n: number) => `-N${String(n).padStart(4, '0')}`;

@@ -22,11 +22,11 @@ import { reachabilityFake } from '../platform/reachability/fake';
 import { realtimeFake } from '../platform/realtime/fake';
 import { storageFake } from '../platform/storage/fake';
 import { SHARED_TRIP_DELAY_MS } from './Dashboard';
+import { tick } from '../core/testing/timing';
 
 // The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
 jest.setTimeout(30000);
 
-const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const api = (path: string) => config.api_url + path;
 
 let dashboard: Record<string, unknown> = {};

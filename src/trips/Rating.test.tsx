@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
 import {
@@ -10,8 +10,8 @@ import {
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
+import { tick } from '../core/testing/timing';
 
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const RATE = config.api_url + config.add_rating;
 
 const bill = {

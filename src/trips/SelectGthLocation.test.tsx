@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config, placesUrl } from '../core/config';
 import { AppGlobals } from '../core/globals';
@@ -13,8 +13,8 @@ import { httpFake } from '../platform/http/fake';
 import { locationFake } from '../platform/location/fake';
 import { PLACES_DEBOUNCE_MS } from './places';
 import SelectGthLocation from './SelectGthLocation';
+import { tick } from '../core/testing/timing';
 
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const api = (path: string) => config.api_url + path;
 const autocompleteCalls = () => httpFake.callsTo('autocomplete/json');
 

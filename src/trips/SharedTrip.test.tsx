@@ -19,11 +19,11 @@ import { realtimeFake } from '../platform/realtime/fake';
 import SharedTrip, { currentPosition } from './SharedTrip';
 import { forgetAnsweredOffers } from './sharedOffers';
 import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
+import { tick } from '../core/testing/timing';
 
 // The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
 jest.setTimeout(30000);
 
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const api = (path: string) => config.api_url + path;
 
 let trip: Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
@@ -12,8 +12,8 @@ import {
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import TodayBookings, { TODAY_DISPLAY_DELAY_MS } from './TodayBookings';
+import { tick } from '../core/testing/timing';
 
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const api = (path: string) => config.api_url + path;
 
 const row = (fields: Record<string, unknown>) => ({

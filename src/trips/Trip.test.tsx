@@ -17,11 +17,11 @@ import type { FakeReply } from '../platform/http/fake';
 import { linkingFake } from '../platform/linking/fake';
 import { realtimeFake } from '../platform/realtime/fake';
 import { loaderLayout } from '../ui/testing';
+import { tick } from '../core/testing/timing';
 
 // The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
 jest.setTimeout(30000);
 
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const url = (path: string) => config.api_url + path;
 const STATUS_NAMES: Record<number, string> = {
   2: 'At Point',
