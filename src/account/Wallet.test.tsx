@@ -12,6 +12,7 @@ import {
   resetAppState,
   stackNames,
 } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { hapticsFake } from '../platform/haptics/fake';
 import { httpFake } from '../platform/http/fake';
@@ -19,7 +20,6 @@ import { paymentCheckoutFake } from '../platform/payment-checkout/fake';
 import { webViewFake } from '../platform/web-view/fake';
 import Paypal from './Paypal';
 import Wallet, { walletChain } from './Wallet';
-import { tick } from '../core/testing/timing';
 
 const url = (path: string) => config.api_url + path;
 const calls = (path: string) => httpFake.calls.filter((c) => c.url === url(path));

@@ -8,11 +8,11 @@ import {
   resetAppState,
   stackNames,
 } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import type { FakeReply } from '../platform/http/fake';
 import { QR_CHECK_INTERVAL_MS, QR_MAX_CHECKS } from './Qrpay';
-import { tick } from '../core/testing/timing';
 
 // The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
 jest.setTimeout(30000);

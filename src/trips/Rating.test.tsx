@@ -7,10 +7,10 @@ import {
   resetAppState,
   stackNames,
 } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
-import { tick } from '../core/testing/timing';
 
 const RATE = config.api_url + config.add_rating;
 

@@ -8,12 +8,12 @@ import {
   resetAppState,
   stackNames,
 } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { locationFake } from '../platform/location/fake';
 import { PLACES_DEBOUNCE_MS } from './places';
 import SelectGthLocation from './SelectGthLocation';
-import { tick } from '../core/testing/timing';
 
 const api = (path: string) => config.api_url + path;
 const autocompleteCalls = () => httpFake.callsTo('autocomplete/json');

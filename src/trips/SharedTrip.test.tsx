@@ -10,6 +10,7 @@ import {
   resetAppState,
   stackNames,
 } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { changeLocation, createAppStore, initialLat, initialLng } from '../core/store';
 import { ALERT_BANNER_CLOSE_MS } from '../ui/AlertBanner';
 import { dialogsFake } from '../platform/dialogs/fake';
@@ -19,7 +20,6 @@ import { realtimeFake } from '../platform/realtime/fake';
 import SharedTrip, { currentPosition } from './SharedTrip';
 import { forgetAnsweredOffers } from './sharedOffers';
 import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
-import { tick } from '../core/testing/timing';
 
 // The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
 jest.setTimeout(30000);

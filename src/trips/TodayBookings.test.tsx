@@ -9,10 +9,10 @@ import {
   resetAppState,
   stackNames,
 } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import TodayBookings, { TODAY_DISPLAY_DELAY_MS } from './TodayBookings';
-import { tick } from '../core/testing/timing';
 
 const api = (path: string) => config.api_url + path;
 
