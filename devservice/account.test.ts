@@ -2,37 +2,19 @@
  * @jest-environment node
  */
 // The account endpoints and the "kyc" control, against the running service (nodes in memory).
-import { startDevService, type DevService } from './server';
+import { TINY_PNG as PNG } from './seed';
 import { api, call, multipart } from './testClient';
+import { serviceUnderTest } from './testService';
 
-let service: DevService;
-let port: number;
-
-beforeAll(async () => {
-  service = await startDevService({ apiPort: 0, realtime: false, quiet: true });
-  port = service.apiPort;
-});
-
-afterAll(async () => {
-  await service.stop();
-});
-
-beforeEach(async () => {
-  await service.reset();
-});
+const dev = serviceUnderTest();
 
 type Reply = { status: number; message: string; result?: Record<string, unknown> };
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 async function uploadPicture(value: Buffer | string, field = 'image') {
   const { body, contentType } = multipart([
     { name: field, value, filename: 'image.png', type: 'image/png' },
   ]);
-  const res = await call(port, 'POST', '/api/driver/profile_image_upload', {
+  const res = await call(dev.port, 'POST', '/api/driver/profile_image_upload', {
     body,
     headers: { 'Content-Type': contentType },
   });
@@ -41,7 +23,7 @@ async function uploadPicture(value: Buffer | string, field = 'image') {
 }
 
 const profile = (driver_id: unknown) =>
-  api<Reply>(port, 'driver/get_profile', { driver_id, lang: 'en' });
+  api<Reply>(dev.port, 'driver/get_profile', { driver_id, lang: 'en' });
 
 describe('profile', () => {
   test('get_profile gives the six fields; an unknown driver is not found', async () => {
@@ -64,7 +46,7 @@ describe('profile', () => {
     ['email', 'kiran@host.in'],
     ['email', 'ARJUN.RAO@example.com'],
   ])('profile_update sets %s to %j as sent', async (field, value) => {
-    const answer = await api<Reply>(port, 'driver/profile_update', {
+    const answer = await api<Reply>(dev.port, 'driver/profile_update', {
       driver_id: 1,
       [field]: value,
     });
@@ -86,7 +68,10 @@ describe('profile', () => {
       'This email is already registered',
     ],
   ])('profile_update refuses %s and changes nothing', async (_n, body, message) => {
-    expect(await api<Reply>(port, 'driver/profile_update', body)).toEqual({ status: 0, message });
+    expect(await api<Reply>(dev.port, 'driver/profile_update', body)).toEqual({
+      status: 0,
+      message,
+    });
     expect((await profile(1)).result).toMatchObject({ first_name: 'Arjun', last_name: 'Rao' });
   });
 });
@@ -97,11 +82,11 @@ describe('profile picture', () => {
       const uploaded = await uploadPicture(value);
       expect(uploaded.status).toBe(1);
       expect(uploaded.result).toMatch(/^drivers\/profile\/.+\.png$/);
-      const served = await call(port, 'GET', `/uploads/${uploaded.result}`);
+      const served = await call(dev.port, 'GET', `/uploads/${uploaded.result}`);
       expect(served.status).toBe(200);
       expect(served.headers['content-type']).toBe('image/png');
       expect(served.body.equals(PNG)).toBe(true);
-      const recorded = await api<Reply>(port, 'driver/profile_picture_update', {
+      const recorded = await api<Reply>(dev.port, 'driver/profile_picture_update', {
         id: 1,
         profile_picture: uploaded.result,
       });
@@ -119,7 +104,7 @@ describe('profile picture', () => {
     ['a document, not a picture', 'drivers/vehicle_documents/sample_document.png', 'Unknown file'],
     ['no name', undefined, 'Unknown file'],
   ])('profile_picture_update refuses %s', async (_n, name, message) => {
-    const answer = await api<Reply>(port, 'driver/profile_picture_update', {
+    const answer = await api<Reply>(dev.port, 'driver/profile_picture_update', {
       id: 1,
       profile_picture: name,
     });
@@ -129,7 +114,7 @@ describe('profile picture', () => {
 });
 
 describe('bank details', () => {
-  const kyc = (driver_id: unknown) => api<Reply>(port, 'driver/get_kyc', { driver_id });
+  const kyc = (driver_id: unknown) => api<Reply>(dev.port, 'driver/get_kyc', { driver_id });
 
   test('driver 1 has them seeded, the account number as text; driver 2 has none', async () => {
     const one = await kyc(1);
@@ -147,7 +132,7 @@ describe('bank details', () => {
   });
 
   test('update_kyc merges the given fields as sent; a driver without details gets a record', async () => {
-    const one = await api<Reply>(port, 'driver/update_kyc', {
+    const one = await api<Reply>(dev.port, 'driver/update_kyc', {
       driver_id: 1,
       ifsc_code: ' hdfc0001 ',
     });
@@ -156,7 +141,7 @@ describe('bank details', () => {
       ifsc_code: ' hdfc0001 ',
       bank_account_number: '123456789012345678',
     });
-    await api(port, 'driver/update_kyc', { driver_id: 2, pan_number: '000123' });
+    await api(dev.port, 'driver/update_kyc', { driver_id: 2, pan_number: '000123' });
     expect((await kyc(2)).result).toEqual({
       bank_name: '',
       bank_account_number: '',
@@ -170,11 +155,11 @@ describe('bank details', () => {
     ['no field', { driver_id: 1 }, 'No bank details were sent'],
     ['an unknown driver', { driver_id: 999, bank_name: 'X' }, 'Driver not found'],
   ])('update_kyc refuses %s', async (_n, body, message) => {
-    expect(await api<Reply>(port, 'driver/update_kyc', body)).toEqual({ status: 0, message });
+    expect(await api<Reply>(dev.port, 'driver/update_kyc', body)).toEqual({ status: 0, message });
   });
 
   test('the control sets a record or clears it', async () => {
-    const set = await call(port, 'POST', '/__dev/kyc', {
+    const set = await call(dev.port, 'POST', '/__dev/kyc', {
       json: { driver_id: 2, record: { bank_name: 'Canara', bank_account_number: '0042' } },
     });
     expect(set.status).toBe(200);
@@ -183,9 +168,9 @@ describe('bank details', () => {
       bank_account_number: '0042',
       pan_number: '',
     });
-    await call(port, 'POST', '/__dev/kyc', { json: { driver_id: 1, record: null } });
+    await call(dev.port, 'POST', '/__dev/kyc', { json: { driver_id: 1, record: null } });
     expect((await kyc(1)).status).toBe(0);
-    const unknown = await call(port, 'POST', '/__dev/kyc', {
+    const unknown = await call(dev.port, 'POST', '/__dev/kyc', {
       json: { driver_id: 999, record: null },
     });
     expect(unknown.status).toBe(400);
@@ -194,21 +179,21 @@ describe('bank details', () => {
 
 describe('account deletion', () => {
   test('a phone that does not match refuses; the right one removes the driver', async () => {
-    const wrong = await api<Reply>(port, 'driver/delete_account', {
+    const wrong = await api<Reply>(dev.port, 'driver/delete_account', {
       driver_id: 1,
       phone_with_code: '+919000000002',
     });
     expect(wrong.status).toBe(0);
     expect((await profile(1)).status).toBe(1);
-    const done = await api<Reply>(port, 'driver/delete_account', {
+    const done = await api<Reply>(dev.port, 'driver/delete_account', {
       driver_id: '1',
       phone_with_code: '+919000000001',
     });
     expect(done.status).toBe(1);
     expect((await profile(1)).status).toBe(0);
-    expect((await api<Reply>(port, 'driver/get_kyc', { driver_id: 1 })).status).toBe(0);
+    expect((await api<Reply>(dev.port, 'driver/get_kyc', { driver_id: 1 })).status).toBe(0);
     // The phone is no longer registered.
-    const check = await api<Reply>(port, 'driver/check_phone', {
+    const check = await api<Reply>(dev.port, 'driver/check_phone', {
       phone_with_code: '+919000000001',
     });
     expect(check.result?.is_available).toBe(0);
@@ -216,8 +201,10 @@ describe('account deletion', () => {
 });
 
 test('fail-next answers an account path with the error once', async () => {
-  await call(port, 'POST', '/__dev/fail-next', { json: { path: 'driver/get_kyc', status: 500 } });
-  const failed = await call(port, 'POST', '/api/driver/get_kyc', { json: { driver_id: 1 } });
+  await call(dev.port, 'POST', '/__dev/fail-next', {
+    json: { path: 'driver/get_kyc', status: 500 },
+  });
+  const failed = await call(dev.port, 'POST', '/api/driver/get_kyc', { json: { driver_id: 1 } });
   expect(failed.status).toBe(500);
-  expect((await api<Reply>(port, 'driver/get_kyc', { driver_id: 1 })).status).toBe(1);
+  expect((await api<Reply>(dev.port, 'driver/get_kyc', { driver_id: 1 })).status).toBe(1);
 });

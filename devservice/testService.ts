@@ -1,4 +1,4 @@
-// The service a test file of the trip areas talks to: started once for the file with its realtime
+// The service a test file of an area talks to: started once for the file with its realtime
 // nodes kept in memory, seeded afresh before each test and stopped after the last one.
 import { startDevService, type DevService } from './server';
 import { call } from './testClient';

@@ -6,25 +6,19 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { dev, storeBeforeLoad } from './helpers';
+import { DRIVER_ONE, dev, prepareContext } from './helpers';
 import { road } from './harness';
 
 const PICTURE = path.resolve(__dirname, '../src/assets/img/wallet.png');
 
 const DRIVER = {
-  id: '1',
-  approved_status: '1',
-  vehicle_type: '1',
-  first_name: 'Ravi',
+  ...DRIVER_ONE,
   email: 'ravi@stored.example.com',
   phone_with_code: '+919000000001',
-  hasSeenNotice: 'true',
 };
 
 async function onMore(page: Page, context: BrowserContext, baseUrl: string): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
-  await storeBeforeLoad(context, DRIVER);
+  await prepareContext(context, DRIVER);
   await page.goto(baseUrl);
   await page.getByTestId('tab.More').click({ timeout: 15000 });
   await page.getByTestId('more.screen').waitFor({ timeout: 10000 });

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { arabicTable } from '../src/core/strings';
-import { storeBeforeLoad } from './helpers';
+import { prepareContext } from './helpers';
 import { road } from './harness';
 
 /** The left edge of the element with `testId` on the page. */
@@ -26,9 +26,7 @@ async function expectText(page: Page, testId: string, text: string): Promise<voi
 road(
   'with the stored language "ar" the app starts right to left, sign-in and dashboard included',
   async ({ page, context, baseUrl }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
-    await storeBeforeLoad(context, { lang: 'ar', hasSeenNotice: 'true' });
+    await prepareContext(context, { lang: 'ar', hasSeenNotice: 'true' });
     await page.goto(baseUrl);
 
     await page.getByTestId('check_phone.number').waitFor({ timeout: 10000 });

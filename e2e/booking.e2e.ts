@@ -2,21 +2,11 @@
 // the driver accepts or rejects it, and the connectivity watch covers the tabs.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { dev, storeBeforeLoad } from './helpers';
+import { DRIVER_ONE, dev, prepareContext } from './helpers';
 import { road } from './harness';
 
-const DRIVER = {
-  id: '1',
-  approved_status: '1',
-  vehicle_type: '1',
-  first_name: 'Ravi',
-  hasSeenNotice: 'true',
-};
-
 async function onDashboard(page: Page, context: BrowserContext, baseUrl: string, devUrl: string) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
-  await storeBeforeLoad(context, DRIVER);
+  await prepareContext(context, DRIVER_ONE);
   await dev(devUrl, 'online', { driver_id: 1, online_status: 1 });
   await page.goto(baseUrl);
   await page.getByTestId('dashboard.online').waitFor({ timeout: 15000 });

@@ -3,32 +3,16 @@
 // vehicle-condition report with four captures and two accessories (an HTTP 500 first).
 import path from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { dev, storeBeforeLoad } from './helpers';
+import { dev, openOnDashboard } from './helpers';
 import { road } from './harness';
 
 const PICTURE = path.resolve(__dirname, '../src/assets/img/wallet.png');
-const DRIVER = {
-  id: '1',
-  approved_status: '1',
-  vehicle_type: '1',
-  first_name: 'Ravi',
-  hasSeenNotice: 'true',
-};
-
 interface Received {
   path: string;
   fields: Record<string, string>;
   files: { field: string; filename: string; contentType: string; size: number }[];
-}
-
-async function signedIn(page: Page, context: BrowserContext, baseUrl: string) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
-  await storeBeforeLoad(context, DRIVER);
-  await page.goto(baseUrl);
-  await page.getByTestId('dashboard.screen').waitFor({ timeout: 15000 });
 }
 
 async function openFromMore(page: Page, route: string) {
@@ -65,7 +49,7 @@ async function fleetOf(devUrl: string): Promise<Received[]> {
 road(
   'leave: scroll all twelve, filter, a refusal keeps the entries, then stored and listed first',
   async ({ page, context, baseUrl, devUrl }) => {
-    await signedIn(page, context, baseUrl);
+    await openOnDashboard(page, context, baseUrl);
     await openFromMore(page, 'Leave');
     await page.getByTestId('leave.row.12').waitFor({ timeout: 10000 });
     for (let i = 0; i < 30 && (await rowCount(page, 'leave')) < 12; i++) {
@@ -137,7 +121,7 @@ road(
 road(
   'trip panel → charging points, a maps link, a battery report, and back reloads',
   async ({ page, context, baseUrl, devUrl }) => {
-    await signedIn(page, context, baseUrl);
+    await openOnDashboard(page, context, baseUrl);
     const ride = (await dev(devUrl, 'accepted-trip', { driver_id: 1 })) as { trip_id: number };
     await page.getByTestId('tab.Bookings').click();
     await page.getByTestId('bookings.filter.upcoming').click();
@@ -185,7 +169,7 @@ road(
 road(
   'vehicle condition: four captures, two accessories, an HTTP 500 first, then stored and viewed',
   async ({ page, context, baseUrl, devUrl }) => {
-    await signedIn(page, context, baseUrl);
+    await openOnDashboard(page, context, baseUrl);
     await openFromMore(page, 'VehicleCondition');
     await page.getByTestId('vehicle_condition.row.8').waitFor({ timeout: 10000 });
     await page.getByTestId('vehicle_condition.add').click();

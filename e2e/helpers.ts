@@ -1,5 +1,5 @@
 // Shared steps of the browser roads.
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 /** Calls the development service's control API (POST JSON, or GET without a body). */
 export async function dev(devUrl: string, path: string, body?: unknown): Promise<unknown> {
@@ -23,4 +23,35 @@ export async function storeBeforeLoad(
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     sessionStorage.setItem('__kavalo_seeded', '1');
   }, values);
+}
+
+/** Driver 1 as the app stores a signed-in, approved driver who has seen the notice. */
+export const DRIVER_ONE: Readonly<Record<string, string>> = {
+  id: '1',
+  approved_status: '1',
+  vehicle_type: '1',
+  first_name: 'Ravi',
+  hasSeenNotice: 'true',
+};
+
+/** The location grant and position every road starts from, and the stored keys before load. */
+export async function prepareContext(
+  context: BrowserContext,
+  stored: Record<string, string>,
+): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
+  await storeBeforeLoad(context, stored);
+}
+
+/** Opens the app signed in as `stored` and waits for the dashboard. */
+export async function openOnDashboard(
+  page: Page,
+  context: BrowserContext,
+  baseUrl: string,
+  stored: Record<string, string> = DRIVER_ONE,
+): Promise<void> {
+  await prepareContext(context, stored);
+  await page.goto(baseUrl);
+  await page.getByTestId('dashboard.screen').waitFor({ timeout: 15000 });
 }

@@ -2,16 +2,8 @@
 // the training videos, each reached as a driver reaches it.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { dev, storeBeforeLoad } from './helpers';
+import { DRIVER_ONE, dev, prepareContext } from './helpers';
 import { road } from './harness';
-
-const DRIVER = {
-  id: '1',
-  approved_status: '1',
-  vehicle_type: '1',
-  first_name: 'Ravi',
-  hasSeenNotice: 'true',
-};
 
 /** Driver 1 signed in, on the More tab, opening one of its entries. */
 async function openFromMore(
@@ -20,9 +12,7 @@ async function openFromMore(
   baseUrl: string,
   entry: string,
 ): Promise<void> {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
-  await storeBeforeLoad(context, DRIVER);
+  await prepareContext(context, DRIVER_ONE);
   await page.goto(baseUrl);
   await page.getByTestId('tab.More').click({ timeout: 15000 });
   await page.getByTestId(`more.${entry}`).click({ timeout: 10000 });

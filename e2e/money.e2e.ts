@@ -3,26 +3,14 @@
 // and the PayPal pages telling a framing page where they stand.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { dev, storeBeforeLoad } from './helpers';
+import { DRIVER_ONE, dev, openOnDashboard } from './helpers';
 import { road } from './harness';
 
 // The stored name and e-mail differ from the service's, so the More header shows where it reads.
-const DRIVER = {
-  id: '1',
-  approved_status: '1',
-  vehicle_type: '1',
-  first_name: 'Ravi',
-  email: 'ravi.stored@example.com',
-  hasSeenNotice: 'true',
-};
+const DRIVER = { ...DRIVER_ONE, email: 'ravi.stored@example.com' };
 
-async function start(page: Page, context: BrowserContext, baseUrl: string) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
-  await storeBeforeLoad(context, DRIVER);
-  await page.goto(baseUrl);
-  await page.getByTestId('dashboard.screen').waitFor({ timeout: 15000 });
-}
+const start = (page: Page, context: BrowserContext, baseUrl: string) =>
+  openOnDashboard(page, context, baseUrl, DRIVER);
 
 async function openFromMore(page: Page, route: 'Wallet' | 'Withdrawal' | 'Earnings') {
   await page.getByTestId('tab.More').click();

@@ -1,26 +1,10 @@
 // Shared-trip roads: a running shared trip reopened by the dashboard takes a further booking,
 // chats with the customer, runs to its end and leads to the bill and the rating; the dashboard's
 // ride tile lists today's rides.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { dev, storeBeforeLoad } from './helpers';
+import { dev, openOnDashboard } from './helpers';
 import { road } from './harness';
-
-const DRIVER = {
-  id: '1',
-  approved_status: '1',
-  vehicle_type: '1',
-  first_name: 'Ravi',
-  hasSeenNotice: 'true',
-};
-
-async function signedIn(page: Page, context: BrowserContext, baseUrl: string) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
-  await storeBeforeLoad(context, DRIVER);
-  await page.goto(baseUrl);
-  await page.getByTestId('dashboard.screen').waitFor({ timeout: 15000 });
-}
 
 async function statusLabel(page: Page, label: string) {
   await page
@@ -39,7 +23,7 @@ road(
     };
     const logged: string[] = [];
     page.on('console', (line) => logged.push(line.text()));
-    await signedIn(page, context, baseUrl);
+    await openOnDashboard(page, context, baseUrl);
     // The dashboard names the trip and opens it 2000 ms later.
     await page
       .getByTestId('shared_trip.customer')
@@ -117,7 +101,7 @@ road(
   'a shared trip the service ends without naming a next status opens the bill on the next load',
   async ({ page, context, baseUrl, devUrl }) => {
     await dev(devUrl, 'start-shared-trip', { driver_id: 1 });
-    await signedIn(page, context, baseUrl);
+    await openOnDashboard(page, context, baseUrl);
     await statusLabel(page, 'Arrived');
     await page.getByTestId('shared_trip.chat').click();
     await page.getByTestId('chat.screen').waitFor({ timeout: 10000 });
@@ -131,7 +115,7 @@ road(
 road(
   "the dashboard's ride tile lists today's rides; a completed one opens its bill",
   async ({ page, context, baseUrl, devUrl }) => {
-    await signedIn(page, context, baseUrl);
+    await openOnDashboard(page, context, baseUrl);
     const state = (await dev(devUrl, 'state')) as {
       areas: {
         trips: {

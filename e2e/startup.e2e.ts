@@ -1,7 +1,7 @@
 // Start-up roads: the typed splash, routing by the stored driver's stage, the gates.
 import type { Page } from 'playwright-core';
 
-import { dev, storeBeforeLoad } from './helpers';
+import { DRIVER_ONE, dev, prepareContext, storeBeforeLoad } from './helpers';
 import { road } from './harness';
 
 async function typedSplash(page: Page): Promise<void> {
@@ -31,15 +31,7 @@ const stages: [string, string, string][] = [
 road(
   'a stored approved driver lands on Home with its four tabs',
   async ({ page, context, baseUrl }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
-    await storeBeforeLoad(context, {
-      id: '1',
-      approved_status: '1',
-      vehicle_type: '1',
-      hasSeenNotice: 'true',
-      first_name: 'Ravi',
-    });
+    await prepareContext(context, DRIVER_ONE);
     await page.goto(baseUrl);
     for (const tab of ['Dashboard', 'NewBookings', 'Bookings', 'More']) {
       await page.getByTestId(`tab.${tab}`).waitFor({ timeout: 10000 });

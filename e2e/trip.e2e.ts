@@ -3,16 +3,8 @@
 // customer cancelling takes the driver back to the dashboard.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { dev, storeBeforeLoad } from './helpers';
+import { DRIVER_ONE, dev, prepareContext } from './helpers';
 import { road } from './harness';
-
-const DRIVER = {
-  id: '1',
-  approved_status: '1',
-  vehicle_type: '1',
-  first_name: 'Ravi',
-  hasSeenNotice: 'true',
-};
 
 interface Accepted {
   trip_id: number;
@@ -21,9 +13,7 @@ interface Accepted {
 
 /** Signs driver 1 in on the phone, makes an accepted ride and opens the dashboard. */
 async function start(page: Page, context: BrowserContext, baseUrl: string, devUrl: string) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
-  await storeBeforeLoad(context, DRIVER);
+  await prepareContext(context, DRIVER_ONE);
   const ride = (await dev(devUrl, 'accepted-trip', { driver_id: 1 })) as Accepted;
   await page.goto(baseUrl);
   await page.getByTestId('dashboard.screen').waitFor({ timeout: 15000 });

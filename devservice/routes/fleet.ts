@@ -3,7 +3,7 @@
 // start empty. The control GET fleet?driver_id= shows what each store call received, part by
 // part (text values, and files by file name and type).
 import { TINY_PNG } from '../seed';
-import type { DevApp, DevState, UploadedFile } from '../types';
+import type { ApiRequest, DevApp, DevState, UploadedFile } from '../types';
 import { HttpReply } from '../types';
 import { num, text } from './helpers';
 
@@ -211,20 +211,33 @@ export function registerFleetRoutes(app: DevApp): void {
     return Number.isInteger(id) && id > 0 ? id : null;
   };
 
-  app.api(
-    'driver/driver_leaves_view',
-    ({ query }) => {
-      const id = driverOf(query.get('driver_id'));
-      return pageOf(id ? fleetOf(app.state, id).leaves : [], query);
-    },
-    'GET',
-  );
+  /** A driver's list, a page of it at a time (GET with driver_id, page and limit). */
+  const listRoute = (path: string, rowsOf: (fleet: DriverFleet) => unknown[]) =>
+    app.api(
+      path,
+      ({ query }) => {
+        const id = driverOf(query.get('driver_id'));
+        return pageOf(id ? rowsOf(fleetOf(app.state, id)) : [], query);
+      },
+      'GET',
+    );
 
-  app.api('driver/driver_leaves_store', ({ path, body, files }) => {
-    const id = driverOf(body.driver_id);
-    if (!id) return refuse('Unknown driver');
-    const fleet = fleetOf(app.state, id);
-    fleet.received.push(received(path, body, files));
+  /**
+   * A driver's new record: an unknown driver is refused; a known one's call is kept as received
+   * before its fields are checked.
+   */
+  const storeRoute = (path: string, store: (fleet: DriverFleet, request: ApiRequest) => unknown) =>
+    app.api(path, (request) => {
+      const id = driverOf(request.body.driver_id);
+      if (!id) return refuse('Unknown driver');
+      const fleet = fleetOf(app.state, id);
+      fleet.received.push(received(request.path, request.body, request.files));
+      return store(fleet, request);
+    });
+
+  listRoute('driver/driver_leaves_view', (fleet) => fleet.leaves);
+
+  storeRoute('driver/driver_leaves_store', (fleet, { body, files }) => {
     const type = text(body.leave_type);
     if (!LEAVE_TYPES.includes(type)) return refuse('Please choose a valid leave type');
     const day = realDay(text(body.leave_date));
@@ -242,20 +255,9 @@ export function registerFleetRoutes(app: DevApp): void {
     return { status: 1, message: 'Leave record added successfully' };
   });
 
-  app.api(
-    'driver/vehicle-batteries_view',
-    ({ query }) => {
-      const id = driverOf(query.get('driver_id'));
-      return pageOf(id ? fleetOf(app.state, id).batteries : [], query);
-    },
-    'GET',
-  );
+  listRoute('driver/vehicle-batteries_view', (fleet) => fleet.batteries);
 
-  app.api('driver/vehicle-batteries_store', ({ path, body, files }) => {
-    const id = driverOf(body.driver_id);
-    if (!id) return refuse('Unknown driver');
-    const fleet = fleetOf(app.state, id);
-    fleet.received.push(received(path, body, files));
+  storeRoute('driver/vehicle-batteries_store', (fleet, { body }) => {
     const battery = text(body.battery);
     const kilometer = text(body.kilometer);
     const whole = (value: string, min: number, max: number) =>
@@ -271,25 +273,12 @@ export function registerFleetRoutes(app: DevApp): void {
     return { status: 1, message: 'Battery status updated successfully' };
   });
 
-  app.api(
-    'driver/vehicle-damages_view',
-    ({ query }) => {
-      const id = driverOf(query.get('driver_id'));
-      const rows = id ? fleetOf(app.state, id).damages : [];
-      // The accessories stay the service's own; the list shows the rest.
-      return pageOf(
-        rows.map(({ accessory_ids: _ids, ...row }) => row),
-        query,
-      );
-    },
-    'GET',
+  // The accessories stay the service's own; the list shows the rest.
+  listRoute('driver/vehicle-damages_view', (fleet) =>
+    fleet.damages.map(({ accessory_ids: _ids, ...row }) => row),
   );
 
-  app.api('driver/vehicle-damages_store', ({ path, body, files }) => {
-    const id = driverOf(body.driver_id);
-    if (!id) return refuse('Unknown driver');
-    const fleet = fleetOf(app.state, id);
-    fleet.received.push(received(path, body, files));
+  storeRoute('driver/vehicle-damages_store', (fleet, { body, files }) => {
     const title = text(body.title).trim();
     if (!title) return refuse('Please enter a title');
     const status = text(body.status);

@@ -1,12 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
-import { AppGlobals } from '../core/globals';
-import { placeholderScreens, renderApp, resetAppState } from '../core/testing/renderApp';
+import { placeholderScreens, renderApp } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { httpFake } from '../platform/http/fake';
 import Earnings from './Earnings';
+import { moneySuiteAt } from './testing';
 
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const url = (path: string) => config.api_url + path;
 const calls = () => httpFake.calls.filter((c) => c.url === url(config.earnings));
 
@@ -42,17 +42,7 @@ function open() {
 const pick = (day: string) => fireEvent.press(screen.getByTestId(`earnings.calendar.day.${day}`));
 const text = (id: string) => screen.getByTestId(id).props.children;
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  resetAppState();
-  AppGlobals.id = 1;
-  AppGlobals.currency = '₹';
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+moneySuiteAt(NOW);
 
 test('today loads at mount with its local date and the driver id, written to the log', async () => {
   const log = jest.spyOn(console, 'log');

@@ -8,6 +8,7 @@ import {
   resetAppState,
   stackNames,
 } from '../core/testing/renderApp';
+import { settle } from '../core/testing/timing';
 import { bannerText } from '../onboarding/testing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import type { FakeReply } from '../platform/http/fake';
@@ -17,10 +18,7 @@ import { KYC_FIELDS } from './KycVerification';
 
 const GET_URL = config.api_url + config.get_kyc;
 const UPDATE_URL = config.api_url + config.update_kyc;
-const settle = () => act(() => Promise.resolve());
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await settle();
-};
+const flush = () => settle(6);
 
 const HELD = {
   bank_name: 'State Bank',

@@ -26,8 +26,9 @@ import { appControl } from '../platform/app-control';
 import { dialogs } from '../platform/dialogs';
 import { AlertBanner, type AlertBannerHandle } from '../ui/AlertBanner';
 import { BusyButton } from '../ui/BusyButton';
-import { Icon, Icons, type IconFamily } from '../ui/Icon';
+import { Icons, type IconFamily } from '../ui/Icon';
 import { AccountHeader } from './AccountHeader';
+import { IconBar, iconBarStyles } from './IconBar';
 import { shownText } from './profile';
 
 export const KYC_FIELDS = [
@@ -175,11 +176,8 @@ export default function KycVerification() {
           {rowsShown
             ? KYC_ROWS.map((row) => (
                 <View key={row.field} style={styles.row}>
-                  <Text style={styles.label}>{strings[row.label]}</Text>
-                  <View style={styles.bar}>
-                    <View style={styles.iconCell}>
-                      <Icon type={row.type} name={row.icon} color={colors.theme_fg_two} />
-                    </View>
+                  <Text style={iconBarStyles.label}>{strings[row.label]}</Text>
+                  <IconBar type={row.type} icon={row.icon}>
                     <TextInput
                       style={styles.input}
                       value={record[row.field]}
@@ -187,7 +185,7 @@ export default function KycVerification() {
                       keyboardType="default"
                       testID={`kyc.${row.field}`}
                     />
-                  </View>
+                  </IconBar>
                 </View>
               ))
             : null}
@@ -214,20 +212,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { paddingHorizontal: 20, paddingTop: 10 },
   row: { marginTop: 15 },
-  label: {
-    fontFamily: config.bold,
-    fontSize: config.f_xs,
-    color: colors.theme_fg_two,
-    marginBottom: 5,
-  },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.text_container_bg },
-  iconCell: {
-    width: 50,
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.lite_grey,
-  },
   input: {
     flex: 1,
     height: 50,

@@ -12,6 +12,7 @@ import {
   resetAppState,
   stackNames,
 } from '../core/testing/renderApp';
+import { settle } from '../core/testing/timing';
 import { setLanguage, strings } from '../core/strings';
 import { hapticsFake } from '../platform/haptics/fake';
 import { httpFake } from '../platform/http/fake';
@@ -20,10 +21,7 @@ import { storageFake } from '../platform/storage/fake';
 import More, { navigate } from './More';
 
 const PROFILE_URL = config.api_url + config.get_profile;
-const settle = () => act(() => Promise.resolve());
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await settle();
-};
+const flush = () => settle(5);
 
 /** Home with the real More tab over placeholder tabs. */
 function MoreHome() {

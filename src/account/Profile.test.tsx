@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
@@ -8,6 +8,7 @@ import {
   resetAppState,
   stackNames,
 } from '../core/testing/renderApp';
+import { settle } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { filesFake, FIXTURE_PNG_BASE64 } from '../platform/files/fake';
 import { hapticsFake } from '../platform/haptics/fake';
@@ -18,10 +19,7 @@ import { call_profile_picture_upload } from './Profile';
 
 const PROFILE_URL = config.api_url + config.get_profile;
 const UPDATE_URL = config.api_url + config.profile_picture_update;
-const settle = () => act(() => Promise.resolve());
-const flush = async () => {
-  for (let i = 0; i < 8; i++) await settle();
-};
+const flush = () => settle(8);
 
 /** What the service holds; get_profile answers it, a recorded picture changes it. */
 let account: Record<string, unknown>;

@@ -19,17 +19,15 @@ import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { navigateTo, type RootRouteName } from '../core/navigation';
-import { pictureType } from '../core/pictures';
+import { pickPicture, pictureType } from '../core/pictures';
 import { updateEmail, updateFirstName, updateLastName, useAppDispatch } from '../core/store';
 import { strings, type StringKey } from '../core/strings';
-import { photoPickerTexts } from '../ui/photoPickerTexts';
 import { asReply, textOf } from '../onboarding/replies';
 import { useMounted } from '../onboarding/useMounted';
 import { dialogs } from '../platform/dialogs';
-import { files } from '../platform/files';
-import { imagePicker } from '../platform/image-picker';
-import { Icon, Icons } from '../ui/Icon';
+import { Icons } from '../ui/Icon';
 import { AccountHeader } from './AccountHeader';
+import { IconBar, iconBarStyles } from './IconBar';
 import { profilePictureSource, readProfileReply, shownText, type ProfileRecord } from './profile';
 
 interface ProfileRow {
@@ -134,29 +132,9 @@ export default function Profile() {
   };
 
   const change_picture = async () => {
-    const picked = await imagePicker.pickFromGallery({
-      maxWidth: 500,
-      maxHeight: 500,
-      quality: 1,
-      includeBase64: true,
-      ...photoPickerTexts,
-    });
-    const file = picked.kind === 'picked' ? picked.files[0] : undefined;
-    if (!file) {
-      console.log(
-        picked.kind === 'error'
-          ? `Image picker error: ${picked.message}`
-          : 'Image picker: nothing picked',
-      );
-      return;
-    }
-    let base64: string;
-    try {
-      base64 = await files.readBase64(file.uri);
-    } catch (error) {
-      console.warn('The picked file could not be read:', error);
-      return;
-    }
+    const picture = await pickPicture('Image picker: nothing picked');
+    if (!picture) return;
+    const { file, base64 } = picture;
     const uploaded = await call_profile_picture_upload(base64, file.uri);
     if (uploaded.kind === 'failed') {
       alert(strings.error_on_while_upload_try_again_later);
@@ -197,19 +175,16 @@ export default function Profile() {
           <Text style={styles.heading}>{`${strings.say_a_little_bit_about_yourself}...`}</Text>
           {ROWS.map((row) => {
             const value = (
-              <View style={styles.bar}>
-                <View style={styles.iconCell}>
-                  <Icon type={Icons.MaterialIcons} name={row.icon} color={colors.theme_fg_two} />
-                </View>
+              <IconBar type={Icons.MaterialIcons} icon={row.icon}>
                 <Text style={styles.value} numberOfLines={1} testID={`profile.${row.field}`}>
                   {shownText(record[row.field]) ?? ''}
                 </Text>
-              </View>
+              </IconBar>
             );
             const edit = row.edit;
             return (
               <View key={row.label} style={styles.row}>
-                <Text style={styles.label}>{strings[row.label]}</Text>
+                <Text style={iconBarStyles.label}>{strings[row.label]}</Text>
                 {edit ? (
                   <TouchableOpacity
                     onPress={() => navigateTo(navigation, edit)}
@@ -251,20 +226,6 @@ const styles = StyleSheet.create({
     color: colors.theme_fg_two,
   },
   row: { width: '85%', marginTop: 15 },
-  label: {
-    fontFamily: config.bold,
-    fontSize: config.f_xs,
-    color: colors.theme_fg_two,
-    marginBottom: 5,
-  },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.text_container_bg },
-  iconCell: {
-    width: 50,
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.lite_grey,
-  },
   value: {
     flex: 1,
     paddingHorizontal: 10,

@@ -12,6 +12,7 @@ import {
   resetAppState,
   stackNames,
 } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { hapticsFake } from '../platform/haptics/fake';
 import { httpFake } from '../platform/http/fake';
@@ -20,7 +21,6 @@ import { webViewFake } from '../platform/web-view/fake';
 import Paypal from './Paypal';
 import Wallet, { walletChain } from './Wallet';
 
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const url = (path: string) => config.api_url + path;
 const calls = (path: string) => httpFake.calls.filter((c) => c.url === url(path));
 

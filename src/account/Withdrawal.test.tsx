@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
 import { config } from '../core/config';
-import { AppGlobals } from '../core/globals';
 import { navigationRef } from '../core/navigation';
-import { placeholderScreens, renderApp, resetAppState } from '../core/testing/renderApp';
+import { placeholderScreens, renderApp } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { httpFake } from '../platform/http/fake';
 import Withdrawal from './Withdrawal';
+import { moneySuiteAt } from './testing';
 
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const url = (path: string) => config.api_url + path;
 const calls = (path: string) => httpFake.calls.filter((c) => c.url === url(path));
 
@@ -40,17 +40,7 @@ function bannerText() {
   ];
 }
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  resetAppState();
-  AppGlobals.id = 1;
-  AppGlobals.currency = '₹';
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+moneySuiteAt(NOW);
 
 test('the history loads once at mount: balance and rows with the time since in words', async () => {
   httpFake.reply(

@@ -54,22 +54,36 @@ export default function Withdrawal() {
     banner.current?.alertWithType('error', strings.validation_error, message);
   };
 
-  const call_withdrawal_history = async () => {
-    const current = beginHistory();
+  /**
+   * Posts with the screen busy. The reply only while `current` still holds; a failed call clears
+   * busy and says so, unless a later call has taken over.
+   */
+  const post = async (
+    path: string,
+    body: Record<string, unknown>,
+    current: () => boolean,
+  ): Promise<{ reply: ApiReply<unknown> } | null> => {
     setBusy(true);
     let reply: ApiReply<unknown>;
     try {
-      reply = await api.post<ApiReply<unknown>>(config.withdrawal_history, {
-        id: AppGlobals.id,
-        lang: AppGlobals.lang,
-      });
+      reply = await api.post<ApiReply<unknown>>(path, body);
     } catch {
-      if (!current()) return;
+      if (!current()) return null;
       setBusy(false);
       refuse(strings.sorry_something_went_wrong);
-      return;
+      return null;
     }
-    if (!current()) return;
+    return current() ? { reply } : null;
+  };
+
+  const call_withdrawal_history = async () => {
+    const answer = await post(
+      config.withdrawal_history,
+      { id: AppGlobals.id, lang: AppGlobals.lang },
+      beginHistory(),
+    );
+    if (!answer) return;
+    const { reply } = answer;
     setBusy(false);
     const result = resultOf<WithdrawalHistoryResult>(reply);
     if (!result) {
@@ -82,21 +96,13 @@ export default function Withdrawal() {
   };
 
   const call_withdrawal_request = async (amount: string) => {
-    const current = beginRequest();
-    setBusy(true);
-    let reply: ApiReply<unknown>;
-    try {
-      reply = await api.post<ApiReply<unknown>>(config.withdrawal_request, {
-        driver_id: AppGlobals.id,
-        amount,
-      });
-    } catch {
-      if (!current()) return;
-      setBusy(false);
-      refuse(strings.sorry_something_went_wrong);
-      return;
-    }
-    if (!current()) return;
+    const answer = await post(
+      config.withdrawal_request,
+      { driver_id: AppGlobals.id, amount },
+      beginRequest(),
+    );
+    if (!answer) return;
+    const { reply } = answer;
     if (typeCode(reply?.status) === 1) {
       // The reload clears busy when it ends.
       void call_withdrawal_history();

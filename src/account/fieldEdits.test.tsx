@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
@@ -9,15 +9,13 @@ import {
   resetAppState,
   stackNames,
 } from '../core/testing/renderApp';
+import { settle } from '../core/testing/timing';
 import { bannerText } from '../onboarding/testing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { call_field_update, FIELD_EDITS, type FieldEditRoute } from './fieldEdits';
 
-const settle = () => act(() => Promise.resolve());
-const flush = async () => {
-  for (let i = 0; i < 6; i++) await settle();
-};
+const flush = () => settle(6);
 
 const PROFILE_UPDATE = config.api_url + config.profile_update;
 const UPDATE_KYC = config.api_url + config.update_kyc;

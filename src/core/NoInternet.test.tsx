@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { appControlFake } from '../platform/app-control/fake';
 import { dialogsFake } from '../platform/dialogs/fake';
@@ -6,11 +6,10 @@ import { linkingFake } from '../platform/linking/fake';
 import { reachability, reachabilityFake } from '../platform/reachability/fake';
 import { NO_INTERNET_RECHECK_MS } from './NoInternet';
 import { placeholderScreens, renderApp, resetAppState, stackNames } from './testing/renderApp';
+import { tick } from './testing/timing';
 
 // Every screen but the ones under test stands in as a plain placeholder.
 const screens = placeholderScreens(['NoInternet']);
-
-const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   jest.useFakeTimers();

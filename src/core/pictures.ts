@@ -1,4 +1,8 @@
-// What the service is told of an uploaded picture.
+// What the service is told of an uploaded picture, and the pick that gives it.
+import { files } from '../platform/files';
+import { imagePicker } from '../platform/image-picker';
+import type { PickedFile } from '../platform/image-picker/contract';
+import { photoPickerTexts } from '../ui/photoPickerTexts';
 
 /**
  * The format of the picture as sent, read from its first bytes (the resized pick is JPEG); the
@@ -10,4 +14,36 @@ export function pictureType(base64: string, pickerType?: string): string {
   if (base64.startsWith('UklGR')) return 'image/webp';
   if (base64.startsWith('R0lGOD')) return 'image/gif';
   return pickerType || 'image/jpeg';
+}
+
+/** A photo picked from the gallery (the small, 500-pixel pick) with its bytes in base64. */
+export interface PickedPicture {
+  file: PickedFile;
+  base64: string;
+}
+
+/**
+ * Opens the gallery for one photo and reads it. Null when nothing came of it (the driver backed
+ * out, the picker failed, the file could not be read); each of those is noted on the console,
+ * `cancelNote` for a plain back-out.
+ */
+export async function pickPicture(cancelNote: string): Promise<PickedPicture | null> {
+  const picked = await imagePicker.pickFromGallery({
+    maxWidth: 500,
+    maxHeight: 500,
+    quality: 1,
+    includeBase64: true,
+    ...photoPickerTexts,
+  });
+  const file = picked.kind === 'picked' ? picked.files[0] : undefined;
+  if (!file) {
+    console.log(picked.kind === 'error' ? `Image picker error: ${picked.message}` : cancelNote);
+    return null;
+  }
+  try {
+    return { file, base64: await files.readBase64(file.uri) };
+  } catch (error) {
+    console.warn('The picked file could not be read:', error);
+    return null;
+  }
 }

@@ -15,6 +15,7 @@ import {
   CONNECTION_WATCH_TAB_MS,
   useConnectionWatch,
 } from './useConnectionWatch';
+import { tick } from './testing/timing';
 
 // A small stack of its own: two watching screens, a plain one and a stand-in "NoInternet" that
 // does not check by itself, so only the watch under test asks the phone.
@@ -52,7 +53,6 @@ function renderStack(routes: (keyof TestStack)[]) {
 }
 
 const names = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
-const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -17,10 +17,7 @@ import colors from '../core/colors';
 import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation';
 import { strings } from '../core/strings';
-import { pictureType } from '../core/pictures';
-import { photoPickerTexts } from '../ui/photoPickerTexts';
-import { files } from '../platform/files';
-import { imagePicker } from '../platform/image-picker';
+import { pickPicture, pictureType } from '../core/pictures';
 import type { DocumentEntry } from './documents';
 import {
   DOC_MISSING,
@@ -115,32 +112,13 @@ export default function DocumentUpload() {
       return;
     }
     running.current = true;
-    const picked = await imagePicker.pickFromGallery({
-      maxWidth: 500,
-      maxHeight: 500,
-      quality: 1,
-      includeBase64: true,
-      ...photoPickerTexts,
-    });
-    const file = picked.kind === 'picked' ? picked.files[0] : undefined;
-    if (!file) {
-      console.log(
-        picked.kind === 'error'
-          ? `Image picker error: ${picked.message}`
-          : 'Image picker cancelled',
-      );
+    const picture = await pickPicture('Image picker cancelled');
+    if (!picture) {
       running.current = false;
       return;
     }
+    const { file, base64 } = picture;
     lastPicked.current = file.uri;
-    let base64: string;
-    try {
-      base64 = await files.readBase64(file.uri);
-    } catch (error) {
-      console.warn('The picked file could not be read:', error);
-      running.current = false;
-      return;
-    }
 
     if (mounted.current) setBusy(true);
     const uploaded = await call_upload_document(base64, file.uri, file.type);

@@ -375,29 +375,27 @@ describe('the leave dialog', () => {
     expect(screen.getByTestId('leave.dialog.reason').props.value).toBe('');
   });
 
-  test('a screen laid over Leave meanwhile stays on top: only Leave itself is replaced', async () => {
+  test.each([
+    {
+      name: 'a screen laid over Leave meanwhile stays on top: only Leave itself is replaced',
+      move: () => navigationRef.navigate('BookingRequest', { trip_id: 5 } as never),
+      stack: ['Home', 'Leave', 'BookingRequest'],
+    },
+    {
+      name: 'a reply after the screen closed only alerts',
+      move: () => navigationRef.goBack(),
+      stack: ['Home'],
+    },
+  ])('$name', async ({ move, stack }) => {
     await openDialog();
     chooseSick();
     const release = uploadFake.hold();
     uploadFake.reply({ status: 1, message: 'ok' });
     submit();
     await waitFor(() => expect(uploadFake.calls).toHaveLength(1));
-    act(() => navigationRef.navigate('BookingRequest', { trip_id: 5 } as never));
+    act(() => move());
     await act(async () => release());
     await waitFor(() => expect(dialogsFake.last?.title).toBe('Success'));
-    expect(stackNames()).toEqual(['Home', 'Leave', 'BookingRequest']);
-  });
-
-  test('a reply after the screen closed only alerts', async () => {
-    await openDialog();
-    chooseSick();
-    const release = uploadFake.hold();
-    uploadFake.reply({ status: 1, message: 'ok' });
-    submit();
-    await waitFor(() => expect(uploadFake.calls).toHaveLength(1));
-    act(() => navigationRef.goBack());
-    await act(async () => release());
-    await waitFor(() => expect(dialogsFake.last?.title).toBe('Success'));
-    expect(stackNames()).toEqual(['Home']);
+    expect(stackNames()).toEqual(stack);
   });
 });

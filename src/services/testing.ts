@@ -1,13 +1,12 @@
 // Helpers of the information pages' tests: a page opened over a plain route, with its service
 // answer held back until the test releases it.
-import { act } from '@testing-library/react-native';
-
 import { config } from '../core/config';
 import type { RootRouteName } from '../core/navigation';
 import { placeholderScreens, renderApp, type StackEntry } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { httpFake, type FakeReply } from '../platform/http/fake';
 
-export const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+export { tick };
 
 /** Every information route real (and NoInternet), every other one a placeholder. */
 export const INFO_ROUTES: RootRouteName[] = [

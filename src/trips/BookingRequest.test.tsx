@@ -4,6 +4,7 @@ import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { navigationRef } from '../core/navigation';
 import { renderApp, resetAppState, stackNames } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { hapticsFake } from '../platform/haptics/fake';
 import { httpFake } from '../platform/http/fake';
@@ -15,7 +16,6 @@ import { resetRingtone } from './ringtone';
 // The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
 jest.setTimeout(30000);
 
-const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const api = (path: string) => config.api_url + path;
 
 function openRequest(trip_id: number | string = 55) {

@@ -1,14 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { currentRoute, renderApp, resetAppState, stackNames } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { hapticsFake } from '../platform/haptics/fake';
 import { httpFake } from '../platform/http/fake';
 import type { HttpCall } from '../platform/http/fake';
 
-const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const URL = config.api_url + config.my_bookings;
 
 const rows = [

@@ -3,11 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppGlobals } from '../core/globals';
 import { navigationRef } from '../core/navigation';
 import { placeholderScreens, renderApp, resetAppState } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { realtimeFake } from '../platform/realtime/fake';
 import Chat from './Chat';
 import { messageSound } from './messageSound';
-
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 // Push-like keys: they sort in the order written.
 const key = (n: number) => `-N${String(n).padStart(4, '0')}`;

@@ -11,6 +11,7 @@ import {
   shownTab,
   stackNames,
 } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { appControlFake } from '../platform/app-control/fake';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { hapticsFake } from '../platform/haptics/fake';
@@ -26,7 +27,6 @@ import { SHARED_TRIP_DELAY_MS } from './Dashboard';
 // The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
 jest.setTimeout(30000);
 
-const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const api = (path: string) => config.api_url + path;
 
 let dashboard: Record<string, unknown> = {};

@@ -4,6 +4,7 @@ import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { navigationRef } from '../core/navigation';
 import { currentRoute, renderApp, resetAppState, stackNames } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { soundFake } from '../platform/sound/fake';
@@ -13,7 +14,6 @@ import { resetRingtone } from './ringtone';
 // The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
 jest.setTimeout(30000);
 
-const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const api = (path: string) => config.api_url + path;
 
 /** The service's list of offers, changed by the test as it goes. */

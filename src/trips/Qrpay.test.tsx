@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation';
@@ -8,6 +8,7 @@ import {
   resetAppState,
   stackNames,
 } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import type { FakeReply } from '../platform/http/fake';
@@ -16,7 +17,6 @@ import { QR_CHECK_INTERVAL_MS, QR_MAX_CHECKS } from './Qrpay';
 // The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
 jest.setTimeout(30000);
 
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const CHECK = config.api_url + config.call_check_qr_status;
 const checks = () => httpFake.callsTo(config.call_check_qr_status);
 const alerts = () => dialogsFake.shown.map((d) => [d.title, d.message]);

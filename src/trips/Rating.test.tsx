@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
 import {
@@ -7,11 +7,11 @@ import {
   resetAppState,
   stackNames,
 } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
 
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const RATE = config.api_url + config.add_rating;
 
 const bill = {

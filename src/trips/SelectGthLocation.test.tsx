@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config, placesUrl } from '../core/config';
 import { AppGlobals } from '../core/globals';
@@ -8,13 +8,13 @@ import {
   resetAppState,
   stackNames,
 } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { locationFake } from '../platform/location/fake';
 import { PLACES_DEBOUNCE_MS } from './places';
 import SelectGthLocation from './SelectGthLocation';
 
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const api = (path: string) => config.api_url + path;
 const autocompleteCalls = () => httpFake.callsTo('autocomplete/json');
 

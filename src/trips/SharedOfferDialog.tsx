@@ -2,11 +2,12 @@
 // offer and answers it; the dialog itself is drawn by `SharedOfferHost`, mounted once beside the
 // navigator, so that it shows over whatever screen covers the shared trip (the chat, the bill).
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { strings } from '../core/strings';
+import { DialogButton, DialogFrame, frameStyles } from '../ui/DialogFrame';
 import type { SharedOffer } from './sharedOffers';
 
 /** What the dialog shows and where its buttons go. */
@@ -43,80 +44,35 @@ export function SharedOfferHost() {
   if (shown === null) return null;
   const { offer, answering, onAccept, onReject } = shown;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} testID="shared_trip.offer_dialog">
-          <Text style={styles.title}>{strings.your_new_booking}</Text>
-          <Text style={styles.name} testID="shared_trip.offer.customer">
-            {offer.customer_name}
-          </Text>
-          <Text style={styles.address} testID="shared_trip.offer.address">
-            {offer.pickup_address}
-          </Text>
-          <View style={styles.buttons}>
-            <OfferButton
-              title="Accept"
-              color={colors.success}
-              onPress={onAccept}
-              disabled={answering}
-              testID="shared_trip.offer.accept"
-            />
-            <OfferButton
-              title="Reject"
-              color={colors.error}
-              onPress={onReject}
-              disabled={answering}
-              testID="shared_trip.offer.reject"
-            />
-          </View>
-        </View>
+    <DialogFrame visible testID="shared_trip.offer_dialog">
+      <Text style={styles.title}>{strings.your_new_booking}</Text>
+      <Text style={styles.name} testID="shared_trip.offer.customer">
+        {offer.customer_name}
+      </Text>
+      <Text style={styles.address} testID="shared_trip.offer.address">
+        {offer.pickup_address}
+      </Text>
+      <View style={frameStyles.buttons}>
+        <DialogButton
+          text="Accept"
+          color={colors.success}
+          onPress={onAccept}
+          disabled={answering}
+          testID="shared_trip.offer.accept"
+        />
+        <DialogButton
+          text="Reject"
+          color={colors.error}
+          onPress={onReject}
+          disabled={answering}
+          testID="shared_trip.offer.reject"
+        />
       </View>
-    </Modal>
-  );
-}
-
-function OfferButton({
-  title,
-  color,
-  onPress,
-  disabled,
-  testID,
-}: {
-  title: string;
-  color: string;
-  onPress: () => void;
-  disabled: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      style={styles.button}
-      testID={testID}
-    >
-      <Text style={[styles.buttonText, { color }]}>{title}</Text>
-    </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 420,
-    borderRadius: 8,
-    padding: 20,
-    backgroundColor: colors.theme_bg_three,
-  },
   title: {
     fontFamily: config.bold,
     fontSize: config.f_l,
@@ -125,7 +81,4 @@ const styles = StyleSheet.create({
   },
   name: { fontFamily: config.bold, fontSize: 18, color: colors.theme_fg_two },
   address: { fontFamily: config.regular, fontSize: 14, color: colors.grey, marginTop: 4 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontFamily: config.bold, fontSize: config.f_s },
 });

@@ -10,6 +10,7 @@ import {
   resetAppState,
   stackNames,
 } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { changeLocation, createAppStore, initialLat, initialLng } from '../core/store';
 import { ALERT_BANNER_CLOSE_MS } from '../ui/AlertBanner';
 import { dialogsFake } from '../platform/dialogs/fake';
@@ -23,7 +24,6 @@ import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
 // The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
 jest.setTimeout(30000);
 
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const api = (path: string) => config.api_url + path;
 
 let trip: Record<string, unknown>;
@@ -285,14 +285,19 @@ describe('moving the trip', () => {
     expect(screen.getByTestId('shared_trip.status_button')).toBeTruthy();
   });
 
+  /** Types `code` into the open code dialog and submits it. */
+  const submitCode = async (code: string) => {
+    fireEvent.changeText(screen.getByTestId('shared_trip.otp_dialog.input'), code);
+    fireEvent.press(screen.getByTestId('shared_trip.otp_dialog.submit'));
+    await tick();
+  };
+
   test('the start asks for the code: a wrong one shows the banner over the dialog, which closes once the banner has gone; the right one moves on', async () => {
     trip = makeTrip({ status: 2, new_status: { id: 3, status_name: 'Start Trip' } });
     open();
     await tick();
     fireEvent.press(screen.getByTestId('shared_trip.status_button'));
-    fireEvent.changeText(screen.getByTestId('shared_trip.otp_dialog.input'), '9999');
-    fireEvent.press(screen.getByTestId('shared_trip.otp_dialog.submit'));
-    await tick();
+    await submitCode('9999');
     expect(screen.getByTestId('shared_trip.otp_banner.message')).toHaveTextContent(
       'Enter valid otp',
     );
@@ -304,9 +309,7 @@ describe('moving the trip', () => {
     expect(screen.queryByTestId('shared_trip.otp_dialog')).toBeNull();
     expect(changes()).toHaveLength(0);
     fireEvent.press(screen.getByTestId('shared_trip.status_button'));
-    fireEvent.changeText(screen.getByTestId('shared_trip.otp_dialog.input'), '1234');
-    fireEvent.press(screen.getByTestId('shared_trip.otp_dialog.submit'));
-    await tick();
+    await submitCode('1234');
     expect(changes()[0].json).toMatchObject({ status: 3 });
   });
 
@@ -315,17 +318,13 @@ describe('moving the trip', () => {
     open();
     await tick();
     fireEvent.press(screen.getByTestId('shared_trip.status_button'));
-    fireEvent.changeText(screen.getByTestId('shared_trip.otp_dialog.input'), '9999');
-    fireEvent.press(screen.getByTestId('shared_trip.otp_dialog.submit'));
-    await tick();
+    await submitCode('9999');
     fireEvent.press(screen.getByTestId('shared_trip.otp_dialog.cancel'));
     fireEvent.press(screen.getByTestId('shared_trip.status_button'));
     await tick(ALERT_BANNER_CLOSE_MS);
     expect(screen.queryByTestId('shared_trip.otp_banner')).toBeNull();
     expect(screen.getByTestId('shared_trip.otp_dialog')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('shared_trip.otp_dialog.input'), '1234');
-    fireEvent.press(screen.getByTestId('shared_trip.otp_dialog.submit'));
-    await tick();
+    await submitCode('1234');
     expect(changes()[0].json).toMatchObject({ status: 3 });
   });
 

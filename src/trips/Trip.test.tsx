@@ -11,6 +11,7 @@ import {
   shownTab,
   stackNames,
 } from '../core/testing/renderApp';
+import { tick } from '../core/testing/timing';
 import { appControlFake } from '../platform/app-control/fake';
 import { httpFake } from '../platform/http/fake';
 import type { FakeReply } from '../platform/http/fake';
@@ -21,7 +22,6 @@ import { loaderLayout } from '../ui/testing';
 // The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
 jest.setTimeout(30000);
 
-const tick = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const url = (path: string) => config.api_url + path;
 const STATUS_NAMES: Record<number, string> = {
   2: 'At Point',

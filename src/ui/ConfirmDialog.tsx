@@ -1,10 +1,11 @@
 // A small modal question: a title, a description and two text buttons. Only the buttons close it:
 // a tap beside the box and the phone's back key leave it open.
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import colors from '../core/colors';
 import { config } from '../core/config';
+import { DialogButton, DialogFrame, frameStyles } from './DialogFrame';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -29,56 +30,24 @@ export function ConfirmDialog({
   testID = 'confirm_dialog',
 }: ConfirmDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} testID={testID}>
-          <Text style={styles.title} testID={`${testID}.title`}>
-            {title}
-          </Text>
-          <Text style={styles.description} testID={`${testID}.description`}>
-            {description}
-          </Text>
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={onNo}
-              style={styles.button}
-              accessibilityRole="button"
-              testID={`${testID}.no`}
-            >
-              <Text style={styles.buttonText}>{noText}</Text>
-            </Pressable>
-            <Pressable
-              onPress={onYes}
-              style={styles.button}
-              accessibilityRole="button"
-              testID={`${testID}.yes`}
-            >
-              <Text style={styles.buttonText}>{yesText}</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogFrame visible={visible} testID={testID}>
+      <Text style={styles.title} testID={`${testID}.title`}>
+        {title}
+      </Text>
+      <Text style={styles.description} testID={`${testID}.description`}>
+        {description}
+      </Text>
+      <View style={frameStyles.buttons}>
+        <DialogButton text={noText} onPress={onNo} testID={`${testID}.no`} />
+        <DialogButton text={yesText} onPress={onYes} testID={`${testID}.yes`} />
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 export default ConfirmDialog;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  box: {
-    width: '100%',
-    maxWidth: 420,
-    borderRadius: 8,
-    padding: 20,
-    backgroundColor: colors.theme_bg_three,
-  },
   title: { fontFamily: config.bold, fontSize: config.f_l, color: colors.theme_fg_two },
   description: {
     fontFamily: config.regular,
@@ -86,7 +55,4 @@ const styles = StyleSheet.create({
     color: colors.theme_fg_two,
     marginTop: 8,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontFamily: config.bold, fontSize: config.f_s, color: colors.btn_color },
 });

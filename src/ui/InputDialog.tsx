@@ -3,11 +3,12 @@
 // outside the box and the phone's back key all close it.
 import React, { useState } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appControl } from '../platform/app-control';
 import colors from '../core/colors';
 import { config } from '../core/config';
+import { DialogButton, DialogFrame, frameStyles } from './DialogFrame';
 
 export interface InputDialogProps {
   visible: boolean;
@@ -60,76 +61,52 @@ export function InputDialog({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} testID={`${testID}.backdrop`}>
-        <Pressable
-          style={[
-            styles.box,
-            { backgroundColor },
-            borderColor ? { borderWidth: 1, borderColor } : null,
-          ]}
-          onPress={() => {}}
-          testID={testID}
-        >
-          <Text style={[styles.title, { color: textColor }]} testID={`${testID}.title`}>
-            {title}
-          </Text>
-          {message ? (
-            <Text style={[styles.message, { color: textColor }]} testID={`${testID}.message`}>
-              {message}
-            </Text>
-          ) : null}
-          <TextInput
-            value={text}
-            onChangeText={setText}
-            placeholder={hintInput}
-            placeholderTextColor={colors.grey}
-            keyboardType={keyboardType}
-            autoFocus
-            style={[styles.input, { color: textColor }]}
-            testID={`${testID}.input`}
-            onSubmitEditing={submit}
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={close}
-              style={styles.button}
-              accessibilityRole="button"
-              testID={`${testID}.cancel`}
-            >
-              <Text style={styles.buttonText}>
-                {capitals ? cancelText.toUpperCase() : cancelText}
-              </Text>
-            </Pressable>
-            <Pressable
-              onPress={submit}
-              style={styles.button}
-              accessibilityRole="button"
-              testID={`${testID}.submit`}
-            >
-              <Text style={styles.buttonText}>
-                {capitals ? submitText.toUpperCase() : submitText}
-              </Text>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Pressable>
-      {children}
-    </Modal>
+    <DialogFrame
+      visible={visible}
+      onRequestClose={close}
+      onBackdropPress={close}
+      boxStyle={[{ backgroundColor }, borderColor ? { borderWidth: 1, borderColor } : null]}
+      testID={testID}
+      over={children}
+    >
+      <Text style={[styles.title, { color: textColor }]} testID={`${testID}.title`}>
+        {title}
+      </Text>
+      {message ? (
+        <Text style={[styles.message, { color: textColor }]} testID={`${testID}.message`}>
+          {message}
+        </Text>
+      ) : null}
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        placeholder={hintInput}
+        placeholderTextColor={colors.grey}
+        keyboardType={keyboardType}
+        autoFocus
+        style={[styles.input, { color: textColor }]}
+        testID={`${testID}.input`}
+        onSubmitEditing={submit}
+      />
+      <View style={frameStyles.buttons}>
+        <DialogButton
+          text={capitals ? cancelText.toUpperCase() : cancelText}
+          onPress={close}
+          testID={`${testID}.cancel`}
+        />
+        <DialogButton
+          text={capitals ? submitText.toUpperCase() : submitText}
+          onPress={submit}
+          testID={`${testID}.submit`}
+        />
+      </View>
+    </DialogFrame>
   );
 }
 
 export default InputDialog;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  box: { width: '100%', maxWidth: 420, borderRadius: 8, padding: 20 },
   title: { fontFamily: config.bold, fontSize: config.f_l },
   message: { fontFamily: config.regular, fontSize: config.f_s, marginTop: 8 },
   input: {
@@ -140,7 +117,4 @@ const styles = StyleSheet.create({
     fontSize: config.f_m,
     paddingVertical: 6,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontFamily: config.bold, fontSize: config.f_s, color: colors.btn_color },
 });

@@ -2,10 +2,11 @@
 // its owner's state: a tap outside and the phone's back key do nothing by themselves.
 import type { ReactElement } from 'react';
 import React from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import colors from '../core/colors';
 import { config } from '../core/config';
+import { DialogButton, DialogFrame, frameStyles } from './DialogFrame';
 
 export interface ListDialogButton {
   text: string;
@@ -37,53 +38,36 @@ export function ListDialog<T>({
   testID = 'list_dialog',
 }: ListDialogProps<T>) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
-        <View style={[styles.box, { backgroundColor }]} testID={testID}>
-          <Text style={[styles.title, { color: titleColor }]} testID={`${testID}.title`}>
-            {title}
-          </Text>
-          <FlatList
-            style={styles.list}
-            data={data}
-            keyExtractor={keyExtractor}
-            renderItem={renderItem}
+    <DialogFrame visible={visible} boxStyle={[styles.box, { backgroundColor }]} testID={testID}>
+      <Text style={[styles.title, { color: titleColor }]} testID={`${testID}.title`}>
+        {title}
+      </Text>
+      <FlatList
+        style={styles.list}
+        data={data}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+      />
+      <View style={[frameStyles.buttons, styles.buttons]}>
+        {buttons.map((button, index) => (
+          <DialogButton
+            key={`${index}-${button.text}`}
+            text={button.text}
+            onPress={button.onPress}
+            color={button.color ?? colors.theme_fg_two}
+            testID={`${testID}.button.${index}`}
           />
-          <View style={styles.buttons}>
-            {buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                onPress={button.onPress}
-                style={styles.button}
-                accessibilityRole="button"
-                testID={`${testID}.button.${index}`}
-              >
-                <Text style={[styles.buttonText, { color: button.color ?? colors.theme_fg_two }]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+        ))}
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 export default ListDialog;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  box: { width: '100%', maxWidth: 460, maxHeight: '80%', borderRadius: 8, padding: 20 },
+  box: { maxWidth: 460, maxHeight: '80%' },
   title: { fontFamily: config.bold, fontSize: config.f_m, marginBottom: 10 },
   list: { flexGrow: 0 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontFamily: config.bold, fontSize: config.f_s },
+  buttons: { marginTop: 12 },
 });
