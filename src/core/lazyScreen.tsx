@@ -1,7 +1,8 @@
 // A route's screen whose code arrives when it is first needed (a chunk of its own on the web).
 // Until the code is there the route shows a plain loading page in the app's colours. When the
 // code cannot be loaded (the network is gone) the route opens "NoInternet", whose way back
-// returns to it, and the code is asked for again with a fresh import (lazyModule). Once loaded, the screen draws at once wherever it is used again.
+// returns to it, and the code is asked for again with a fresh import (lazyModule). Once loaded,
+// the screen draws at once wherever it is used again.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type {

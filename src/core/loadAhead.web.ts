@@ -1,12 +1,13 @@
 // While the splash shows, the browser fetches what a booking offer needs, so that the offer
-// never waits on the network for code: a returning driver goes from the splash straight to Home,
+// never waits on the network for code (the ringtone's player is made with the start): a returning driver goes from the splash straight to Home,
 // whose dashboard listens for offers, opens New Trips, which opens the ringing booking request.
 // A driver who is not signed in yet gets them when Home first shows (after signing in); the
 // start of the sign-in then carries none of them. A fetch that fails here is tried again when
 // its screen is shown.
-// The chat's message sound comes with the start, like the booking request's ringtone.
+// The two sound players come with the start: the booking request's ringtone and the chat's
+// message sound are made when their modules load.
 import '../trips/messageSound';
-import { prepareRingtone } from '../trips/ringtone';
+import '../trips/ringtone';
 import { storage } from '../platform/storage';
 import { offerScreens } from './offerPath';
 import { realtime } from './realtime';
@@ -27,7 +28,6 @@ function fetchAhead(): void {
       console.warn('Loading ahead failed:', error instanceof Error ? error.message : error);
     });
   }
-  prepareRingtone();
 }
 
 /** Fetches the offer path when an approved driver is stored (Home comes next). */

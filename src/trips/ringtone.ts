@@ -23,11 +23,6 @@ function ringtonePlayer(): SoundPlayer {
   return player;
 }
 
-/** Makes the player ahead of the first request, so that its sound is there when one opens. */
-export function prepareRingtone(): void {
-  ringtonePlayer();
-}
-
 export interface Ring {
   /** startNotification: loop the ringtone, phone volume to full, heavy haptic. */
   start(): void;
