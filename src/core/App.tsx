@@ -6,27 +6,24 @@ import React from 'react';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import AppUpdatePage from './AppUpdate';
 import config from './config';
-import LocationEnablePage from './LocationEnable';
-import { lazyScreen, startScreen } from './lazyScreen';
+import { lazyScreen, startScreen, type ScreenModule } from './lazyScreen';
 import { navigationRef, type RootRouteName, type RootStackParamList } from './navigation';
 import { offerScreens } from './offerPath';
-import NoInternetPage from './NoInternet';
 import Splash from './Splash';
-import TabNavigatorPage from './TabNavigator';
-import CheckPhonePage from '../onboarding/CheckPhone';
-import PasswordPage from '../onboarding/Password';
 import { SharedOfferHost } from '../trips/SharedOfferDialog';
 
 // The start's other screens come with the first code but run only when first drawn, so the
-// splash draws with the least code run before it.
-const TabNavigator = startScreen(() => TabNavigatorPage);
-const LocationEnable = startScreen(() => LocationEnablePage);
-const AppUpdate = startScreen(() => AppUpdatePage);
-const NoInternet = startScreen(() => NoInternetPage);
-const CheckPhone = startScreen(() => CheckPhonePage);
-const Password = startScreen(() => PasswordPage);
+// splash draws with the least code run before it. Their modules are required inside the getter:
+// the bundler inlines named imports only, so a default import would run the module with this one.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const TabNavigator = startScreen(() => (require('./TabNavigator') as ScreenModule).default);
+const LocationEnable = startScreen(() => (require('./LocationEnable') as ScreenModule).default);
+const AppUpdate = startScreen(() => (require('./AppUpdate') as ScreenModule).default);
+const NoInternet = startScreen(() => (require('./NoInternet') as ScreenModule).default);
+const CheckPhone = startScreen(() => (require('../onboarding/CheckPhone') as ScreenModule).default);
+const Password = startScreen(() => (require('../onboarding/Password') as ScreenModule).default);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The screen of each route; screens read their route and navigation through hooks. */
 const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
