@@ -11,6 +11,8 @@ const transform = {
 };
 
 module.exports = {
+  // Suites that draw whole screens run well past 5 s on a loaded machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'unit',

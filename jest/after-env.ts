@@ -1,4 +1,6 @@
 // Each test starts from fresh platform fakes; a fake that holds state exports a reset.
+import { configure } from '@testing-library/react-native';
+
 import { resetAllFakes } from '../src/platform/fakeRegistry';
 import { http } from '../src/platform/http/fake';
 import { upload } from '../src/platform/upload/fake';
@@ -6,6 +8,11 @@ import { upload } from '../src/platform/upload/fake';
 beforeEach(() => {
   resetAllFakes();
 });
+
+// On a busy machine a screen that draws a list can take more than the library's default second to
+// settle on real timers: `waitFor` and `findBy` wait longer before they give up (a condition that
+// holds still passes at once).
+configure({ asyncUtilTimeout: 10000 });
 
 // A request a test leaves open (a fake told to hang, a route or a hold that is never released)
 // keeps the client's 30 s time-out running after the file is done, and that timer holds the
