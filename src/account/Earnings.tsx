@@ -16,7 +16,7 @@ import AlertBanner from '../ui/AlertBanner';
 import type { AlertBannerHandle } from '../ui/AlertBanner';
 import { AnimationView } from '../ui/AnimationView';
 import { CalendarStrip } from '../ui/CalendarStrip';
-import { earningsDay } from './money';
+import { earningsDay, figureText } from './money';
 import { ScreenHeader, useLatestRequest } from './moneyParts';
 import { asRows, resultOf } from './replies';
 
@@ -38,12 +38,6 @@ interface Figures {
   today: unknown;
   week: unknown;
   month: unknown;
-}
-
-/** A figure shown as sent; nothing sent shows 0. */
-function asShown(value: unknown): string {
-  const text = shown(value);
-  return text === '' ? '0' : text;
 }
 
 export default function Earnings() {
@@ -162,20 +156,20 @@ export default function Earnings() {
         <View style={[styles.card, styles.half]}>
           <Text style={styles.cardLabel}>{strings.weekly_earnings}</Text>
           <Text style={styles.cardFigure} testID="earnings.week">
-            {`${currency}${asShown(figures.week)}`}
+            {`${currency}${figureText(figures.week)}`}
           </Text>
         </View>
         <View style={[styles.card, styles.half]}>
           <Text style={styles.cardLabel}>{strings.monthly_earnings}</Text>
           <Text style={styles.cardFigure} testID="earnings.month">
-            {`${currency}${asShown(figures.month)}`}
+            {`${currency}${figureText(figures.month)}`}
           </Text>
         </View>
       </View>
       <View style={[styles.card, styles.wide]}>
         <Text style={styles.cardLabel}>{strings.total_earnings}</Text>
         <Text style={styles.total} testID="earnings.total">
-          {`${currency}${asShown(figures.today)}`}
+          {`${currency}${figureText(figures.today)}`}
         </Text>
       </View>
       <View style={[styles.card, styles.wide, styles.tripsCard]}>

@@ -30,7 +30,7 @@ import { AnimationView } from '../ui/AnimationView';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Icon, Icons } from '../ui/Icon';
 import { InputDialog } from '../ui/InputDialog';
-import { inHundredths, isLowBalance, readAmount } from './money';
+import { figureText, inHundredths, isLowBalance, readAmount } from './money';
 import { ScreenHeader, useLatestRequest } from './moneyParts';
 import { asRows, resultOf, typeCode } from './replies';
 
@@ -79,12 +79,6 @@ export const walletChain: { current: WalletChainSteps | null } = { current: null
 /** A row's key: a ride's id (type 2) can equal a transaction's id. */
 function rowKey(row: WalletTransactionRecord): string {
   return `${shown(row.type)}-${shown(row.id)}`;
-}
-
-/** A figure shown as sent; nothing sent shows 0. */
-function asShown(value: unknown): string {
-  const text = shown(value);
-  return text === '' ? '0' : text;
 }
 
 export default function Wallet() {
@@ -331,10 +325,10 @@ export default function Wallet() {
           <Text style={styles.cardLabel}>{strings.total_wallet_balance}</Text>
         </View>
         <Text style={styles.balance} testID="wallet.balance">
-          {`${currency}${asShown(balance)}`}
+          {`${currency}${figureText(balance)}`}
         </Text>
         <Text style={styles.limit} testID="wallet.cashlimit">
-          {`Cashlimit: ${currency}${asShown(cashLimit)}`}
+          {`Cashlimit: ${currency}${figureText(cashLimit)}`}
         </Text>
         {isLowBalance(balance, cashLimit) ? (
           <Pressable onPress={navigate_contact} style={styles.banner} testID="wallet.low_banner">

@@ -16,7 +16,7 @@ import AlertBanner from '../ui/AlertBanner';
 import type { AlertBannerHandle } from '../ui/AlertBanner';
 import { BusyButton } from '../ui/BusyButton';
 import { InputDialog } from '../ui/InputDialog';
-import { figure, readAmount } from './money';
+import { figure, figureText, readAmount } from './money';
 import { ScreenHeader, useLatestRequest } from './moneyParts';
 import { asRows, resultOf, typeCode } from './replies';
 
@@ -142,7 +142,7 @@ export default function Withdrawal() {
 
   const currency = AppGlobals.currency ?? '';
   const look = scheme === 'dark' ? DIALOG_LOOK.dark : DIALOG_LOOK.light;
-  const balanceText = shown(balance) === '' ? '0' : shown(balance);
+  const balanceText = figureText(balance);
 
   const renderRow = ({ item }: { item: WithdrawalRecord }) => (
     <View style={styles.row} testID={`withdrawal.row.${shown(item.id)}`}>

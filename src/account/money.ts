@@ -1,6 +1,13 @@
 // The money rules the wallet, the withdrawals, the earnings and the dashboard share: how an
 // amount the driver types is read, when the balance counts as low, and the day sent for the
 // earnings of a date.
+import { shown } from '../trips/records';
+
+/** A figure shown as sent; nothing sent shows 0. */
+export function figureText(value: unknown): string {
+  const text = shown(value);
+  return text === '' ? '0' : text;
+}
 
 /** A figure of the service (a number or its decimal text) as a number; NaN when it holds none. */
 export function figure(value: unknown): number {

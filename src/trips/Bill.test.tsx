@@ -16,9 +16,6 @@ import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 
-// The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
-jest.setTimeout(30000);
-
 const BILL = config.api_url + config.get_bill;
 
 const bill = {

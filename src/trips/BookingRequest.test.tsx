@@ -13,9 +13,6 @@ import { isAnswered, resetAnsweredBookings } from './answeredBookings';
 import { REQUEST_COUNTDOWN_S } from './BookingRequest';
 import { resetRingtone } from './ringtone';
 
-// The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
-jest.setTimeout(30000);
-
 const api = (path: string) => config.api_url + path;
 
 function openRequest(trip_id: number | string = 55) {

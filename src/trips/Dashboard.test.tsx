@@ -24,9 +24,6 @@ import { realtimeFake } from '../platform/realtime/fake';
 import { storageFake } from '../platform/storage/fake';
 import { SHARED_TRIP_DELAY_MS } from './Dashboard';
 
-// The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
-jest.setTimeout(30000);
-
 const api = (path: string) => config.api_url + path;
 
 let dashboard: Record<string, unknown> = {};

@@ -11,9 +11,6 @@ import { soundFake } from '../platform/sound/fake';
 import { resetAnsweredBookings } from './answeredBookings';
 import { resetRingtone } from './ringtone';
 
-// The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
-jest.setTimeout(30000);
-
 const api = (path: string) => config.api_url + path;
 
 /** The service's list of offers, changed by the test as it goes. */

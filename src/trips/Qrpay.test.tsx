@@ -14,9 +14,6 @@ import { httpFake } from '../platform/http/fake';
 import type { FakeReply } from '../platform/http/fake';
 import { QR_CHECK_INTERVAL_MS, QR_MAX_CHECKS } from './Qrpay';
 
-// The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
-jest.setTimeout(30000);
-
 const CHECK = config.api_url + config.call_check_qr_status;
 const checks = () => httpFake.callsTo(config.call_check_qr_status);
 const alerts = () => dialogsFake.shown.map((d) => [d.title, d.message]);

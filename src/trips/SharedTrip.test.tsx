@@ -21,9 +21,6 @@ import SharedTrip, { currentPosition } from './SharedTrip';
 import { forgetAnsweredOffers } from './sharedOffers';
 import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
 
-// The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
-jest.setTimeout(30000);
-
 const api = (path: string) => config.api_url + path;
 
 let trip: Record<string, unknown>;

@@ -19,9 +19,6 @@ import { linkingFake } from '../platform/linking/fake';
 import { realtimeFake } from '../platform/realtime/fake';
 import { loaderLayout } from '../ui/testing';
 
-// The suite draws the whole navigator; on a loaded machine a case can outlast the default limit.
-jest.setTimeout(30000);
-
 const url = (path: string) => config.api_url + path;
 const STATUS_NAMES: Record<number, string> = {
   2: 'At Point',
