@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 export function median(values: readonly number[]): number {
@@ -51,16 +51,18 @@ export function machineLoad(): string {
 
 /** Runs the Expo CLI's export of `projectDir` into `outDir` (quietly; its log on failure). */
 export function expoExport(projectDir: string, platform: 'web' | 'android', outDir: string): void {
+  // The export runs in the project's folder: a relative folder is the caller's.
+  const out = resolve(outDir);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'],
     {
       cwd: projectDir,
       encoding: 'utf8',
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
     },
   );
-  if (result.status !== 0 || !existsSync(outDir)) {
+  if (result.status !== 0 || !existsSync(out)) {
     throw new Error(
       `export of ${projectDir} (${platform}) failed:\n${result.stdout}\n${result.stderr}`,
     );

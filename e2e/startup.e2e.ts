@@ -21,6 +21,38 @@ road('a fresh start types both splash lines and lands on CheckPhone', async ({ p
   await page.getByTestId('check_phone.number').waitFor({ timeout: 10000 });
 });
 
+road(
+  'the first frame types at once; the splash screen goes on with its lines',
+  async ({ page, baseUrl }) => {
+    // Watches the lines on top (the first frame's while it is there) for a step back. No
+    // function is named inside: the page gets this code as it stands.
+    await page.addInitScript(() => {
+      const watch = { frameSeen: false, shrank: false, longest: 0 };
+      (window as unknown as { __splash: typeof watch }).__splash = watch;
+      new MutationObserver(() => {
+        const frame = document.querySelector('[data-testid="splash.frame"]') !== null;
+        if (frame) watch.frameSeen = true;
+        const prefix = frame ? 'splash.frame' : 'splash';
+        const line1 = document.querySelector(`[data-testid="${prefix}.line1"]`)?.textContent;
+        if (line1 === undefined || line1 === null) return;
+        const line2 = document.querySelector(`[data-testid="${prefix}.line2"]`)?.textContent;
+        const typed = line1.length + (line2 ?? '').length;
+        if (typed < watch.longest) watch.shrank = true;
+        watch.longest = Math.max(watch.longest, typed);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto(baseUrl);
+    await typedSplash(page);
+    const watch = await page.evaluate(
+      () => (window as unknown as { __splash: { frameSeen: boolean; shrank: boolean } }).__splash,
+    );
+    if (!watch.frameSeen) throw new Error('no first frame');
+    if (watch.shrank) throw new Error('the lines went back at the hand-over');
+    if ((await page.getByTestId('splash.frame').count()) !== 0) throw new Error('frame left');
+    await page.getByTestId('check_phone.number').waitFor({ timeout: 10000 });
+  },
+);
+
 // Stage, route, and a testID of that route's screen.
 const stages: [string, string, string][] = [
   ['2', 'VehicleDetails', 'vehicle_details.screen'],

@@ -1,7 +1,9 @@
 // The root component. Started without a screen (to deliver a push message) it draws nothing;
-// otherwise the navigator inside the store's provider, with the web's dialog host, once the
-// fonts have loaded. Either way its mount wires the push alerts and asks for the permissions.
-import React, { useEffect } from 'react';
+// otherwise, once the fonts have loaded, the navigator inside the store's provider, with the
+// web's dialog host. The splash's first frame comes before the navigator: it is drawn, and typing,
+// while the navigator's code runs, and it goes once the splash screen has taken the typing over.
+// Either way the mount wires the push alerts and asks for the permissions.
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { useFonts } from 'expo-font';
@@ -23,9 +25,10 @@ import App from './App';
 import { initBackgroundLocation } from './backgroundLocation';
 import { fontFiles } from './fonts';
 import { loadAhead } from './loadAhead';
+import { SplashFrame } from './Splash';
 import { AppStore } from './store';
 
-/** From the first draw to the fetch of what comes after the splash. */
+/** From the navigator's first draw to the fetch of what comes after the splash. */
 export const LOAD_AHEAD_AFTER_MS = 100;
 
 export interface HeadlessCheckProps {
@@ -105,21 +108,27 @@ export default function HeadlessCheck({ isHeadless = false }: HeadlessCheckProps
   }, []);
 
   const drawn = !isHeadless && (fontsLoaded || fontError !== null);
-  // Once the splash has drawn its first text, the code that comes after it is fetched (see
-  // loadAhead); its arrival then does not hold up that first text.
+  // The navigator comes once the first frame is on screen; the frame goes once the splash screen
+  // has taken its typing over.
+  const [navigatorShown, setNavigatorShown] = useState(false);
+  const [frameShown, setFrameShown] = useState(true);
+  const showNavigator = useCallback(() => setNavigatorShown(true), []);
+  const hideFrame = useCallback(() => setFrameShown(false), []);
+  // Once the splash has drawn its first text and the navigator is there, the code that comes
+  // after it is fetched (see loadAhead); its arrival then does not hold up that first text.
   useEffect(() => {
-    if (!drawn) return;
+    if (!navigatorShown) return;
     const timer = setTimeout(loadAhead, LOAD_AHEAD_AFTER_MS);
     return () => clearTimeout(timer);
-  }, [drawn]);
+  }, [navigatorShown]);
 
-  if (isHeadless) return null;
-  if (!fontsLoaded && !fontError) return null;
+  if (!drawn) return null;
   return (
     <Provider store={AppStore}>
       <View style={styles.root} dir={rootDirection()} testID="app.root">
-        <App />
+        {navigatorShown ? <App /> : null}
         <DialogHost />
+        {frameShown ? <SplashFrame onDrawn={showNavigator} onTakenOver={hideFrame} /> : null}
       </View>
     </Provider>
   );

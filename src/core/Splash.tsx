@@ -1,7 +1,7 @@
 // The start-up gate. It types two lines, then runs one chain: push token, location permission
 // and a first position (Android), the service settings with the version gate, the stored
 // driver, and the stack replaced by the route of the driver's stage.
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 
@@ -57,13 +57,14 @@ interface Chain {
   dispatch: AppDispatch;
 }
 
-/** One run of the typing: the line setters and the pause between characters. */
+/** One run of the typing: the line setters, the pause between characters, and its end. */
 interface Typing {
-  chain: Chain;
   setLine1(text: string): void;
   setLine2(text: string): void;
   /** Runs `step` 10 ms and one display frame from now, unless the run is over by then. */
   afterPause(step: () => void): void;
+  /** Both lines are typed. */
+  typed(): void;
 }
 
 // Each step starts the next one without waiting for it to finish.
@@ -90,11 +91,78 @@ function animateCompanyName(typing: Typing): void {
       typing.setLine2(COMPANY_LINE.slice(0, index));
       typing.afterPause(typeNext);
     } else {
-      void check_token(typing.chain);
+      typing.typed();
     }
   };
   typeNext();
 }
+
+/**
+ * A run of the typing, held outside the screen so that it can change hands: the first run starts
+ * with the app's first frame (SplashFrame), drawn before the navigator's code has run, and the
+ * screen takes it over on its first focus; every later focus starts a run of its own.
+ */
+interface TypingRun {
+  line1: string;
+  line2: string;
+  /** Where each change of a line is shown. */
+  show: (line1: string, line2: string) => void;
+  /** What runs once both lines are typed: the screen's chain, once the screen holds the run. */
+  whenTyped: (() => void) | null;
+  typed: boolean;
+  /** Ends the run: the pending step does nothing. */
+  cancel(): void;
+}
+
+/** Clears both lines and types them afresh, showing every change through `show`. */
+function startTypingRun(show: TypingRun['show']): TypingRun {
+  let live = true;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let frame: number | null = null;
+  const run: TypingRun = {
+    line1: '',
+    line2: '',
+    show,
+    whenTyped: null,
+    typed: false,
+    cancel() {
+      live = false;
+      if (timer !== null) clearTimeout(timer);
+      if (frame !== null) cancelAnimationFrame(frame);
+      timer = null;
+      frame = null;
+    },
+  };
+  const typing: Typing = {
+    setLine1(text) {
+      run.line1 = text;
+      run.show(run.line1, run.line2);
+    },
+    setLine2(text) {
+      run.line2 = text;
+      run.show(run.line1, run.line2);
+    },
+    afterPause(step) {
+      timer = setTimeout(() => {
+        timer = null;
+        frame = requestAnimationFrame(() => {
+          frame = null;
+          if (live) step();
+        });
+      }, TYPING_STEP_MS);
+    },
+    typed() {
+      run.typed = true;
+      run.whenTyped?.();
+    },
+  };
+  run.show('', '');
+  startAnimation(typing);
+  return run;
+}
+
+/** The run the first frame started, until the screen takes it over (or the frame goes). */
+let firstRun: { run: TypingRun; takenOver(): void } | null = null;
 
 async function check_token(chain: Chain): Promise<void> {
   if (appControl.platform() === 'android') {
@@ -260,57 +328,132 @@ export default function Splash() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
 
-  const [line1, setLine1] = useState('');
-  const [line2, setLine2] = useState('');
+  // A run the first frame started shows on, without a blank line in between.
+  const [line1, setLine1] = useState(() => firstRun?.run.line1 ?? '');
+  const [line2, setLine2] = useState(() => firstRun?.run.line2 ?? '');
 
-  // Every focus clears the lines and types them afresh, then runs the chain; a blur (or the
-  // unmount) cancels the pending typing step and ends that run.
+  // Every focus clears the lines and types them afresh, then runs the chain; the first focus
+  // takes over the run of the first frame instead, as it stands. A blur (or the unmount)
+  // cancels the pending typing step and ends that run.
   useFocusEffect(
     useCallback(() => {
       let live = true;
-      let timer: ReturnType<typeof setTimeout> | null = null;
-      let frame: number | null = null;
-      const typing: Typing = {
-        chain: { live: () => live, navigation, dispatch },
-        setLine1,
-        setLine2,
-        afterPause(step) {
-          timer = setTimeout(() => {
-            timer = null;
-            frame = requestAnimationFrame(() => {
-              frame = null;
-              if (live) step();
-            });
-          }, TYPING_STEP_MS);
-        },
+      const chain: Chain = { live: () => live, navigation, dispatch };
+      const show = (text1: string, text2: string) => {
+        setLine1(text1);
+        setLine2(text2);
       };
-      setLine1('');
-      setLine2('');
-      startAnimation(typing);
+      let run: TypingRun;
+      if (firstRun) {
+        const handedOver = firstRun;
+        firstRun = null;
+        run = handedOver.run;
+        run.show = show;
+        show(run.line1, run.line2);
+        handedOver.takenOver();
+      } else {
+        run = startTypingRun(show);
+      }
+      run.whenTyped = () => void check_token(chain);
+      if (run.typed) run.whenTyped();
       return () => {
         live = false;
-        if (timer !== null) clearTimeout(timer);
-        if (frame !== null) cancelAnimationFrame(frame);
+        run.cancel();
       };
     }, [navigation, dispatch]),
   );
 
+  return <SplashView line1={line1} line2={line2} testIDs="splash" />;
+}
+
+interface SplashViewProps {
+  line1: string;
+  line2: string;
+  /** Where the parts are found in tests: the screen's, or the first frame's over it. */
+  testIDs: 'splash' | 'splash.frame';
+}
+
+/** What the splash shows: the logo and the two lines as typed so far. */
+function SplashView({ line1, line2, testIDs }: SplashViewProps) {
   return (
     <View style={styles.page}>
       <StatusBar backgroundColor={colors.theme_bg} barStyle="light-content" />
       <View style={styles.center}>
-        <Image source={config.logo} style={styles.logo} testID="splash.logo" />
+        <Image source={config.logo} style={styles.logo} testID={`${testIDs}.logo`} />
       </View>
       <View style={styles.footer}>
         <Text style={styles.line}>
-          <Text style={styles.poweredBy} testID="splash.line1">
+          <Text style={styles.poweredBy} testID={`${testIDs}.line1`}>
             {line1}
           </Text>
-          <Text style={styles.company} testID="splash.line2">
+          <Text style={styles.company} testID={`${testIDs}.line2`}>
             {line2}
           </Text>
         </Text>
       </View>
+    </View>
+  );
+}
+
+export interface SplashFrameProps {
+  /** The first typed character is on screen (called after that frame). */
+  onDrawn(): void;
+  /** The splash screen has taken the typing over: the frame can go. */
+  onTakenOver(): void;
+}
+
+/**
+ * The splash as the app's first frame, drawn over the place of the navigator while the
+ * navigator's code runs. It starts the typing, which the splash screen takes over on its first
+ * focus; until then the frame shows it. Unmounted first, it ends the run.
+ */
+export function SplashFrame({ onDrawn, onTakenOver }: SplashFrameProps) {
+  const [lines, setLines] = useState({ line1: '', line2: '' });
+  const callbacks = useRef({ onDrawn, onTakenOver });
+  useLayoutEffect(() => {
+    callbacks.current = { onDrawn, onTakenOver };
+  });
+
+  // Started before the frame is first painted, so that its first character is in that paint.
+  useLayoutEffect(() => {
+    let shown = true;
+    const run = startTypingRun((line1, line2) => {
+      if (shown) setLines({ line1, line2 });
+    });
+    const entry = {
+      run,
+      takenOver() {
+        shown = false;
+        callbacks.current.onTakenOver();
+      },
+    };
+    firstRun = entry;
+    return () => {
+      shown = false;
+      if (firstRun === entry) {
+        firstRun = null;
+        run.cancel();
+      }
+    };
+  }, []);
+
+  // Once the first character has been drawn, the frame after it goes to the navigator.
+  const typedAny = lines.line1 !== '';
+  useEffect(() => {
+    if (!typedAny) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => callbacks.current.onDrawn(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [typedAny]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="splash.frame">
+      <SplashView line1={lines.line1} line2={lines.line2} testIDs="splash.frame" />
     </View>
   );
 }

@@ -2,11 +2,12 @@
 import { AppRegistry, LogBox } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-// 1. The navigator with the start's screens and the bottom tabs (the first module to load); the
-//    other screens' code arrives when first needed, or ahead of that (see lazyScreen, loadAhead).
-//    What a module takes from the texts at load comes now, before the language is set: the
-//    configuration's month names and the photo picker's texts.
-import './App';
+// 1. The navigator with the start's screens and the bottom tabs comes with this first code, but it
+//    runs once the splash's first frame is on screen (see HeadlessCheck); the other screens' code
+//    arrives when first needed, or ahead of that (see lazyScreen, loadAhead). What a module takes
+//    from the texts at load comes now, before the language is set: the configuration's month
+//    names and the photo picker's texts.
+import './config';
 import '../ui/photoPickerTexts';
 import { push } from '../platform/push';
 import { sound } from '../platform/sound';
