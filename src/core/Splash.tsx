@@ -1,7 +1,14 @@
 // The start-up gate. It types two lines, then runs one chain: push token, location permission
 // and a first position (Android), the service settings with the version gate, the stored
 // driver, and the stack replaced by the route of the driver's stage.
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 
@@ -97,16 +104,23 @@ function animateCompanyName(typing: Typing): void {
   typeNext();
 }
 
+/** The two lines as typed so far. */
+interface Lines {
+  line1: string;
+  line2: string;
+}
+
+const NO_LINES: Lines = Object.freeze({ line1: '', line2: '' });
+
 /**
  * A run of the typing, held outside the screen so that it can change hands: the first run starts
  * with the app's first frame (SplashFrame), drawn before the navigator's code has run, and the
- * screen takes it over on its first focus; every later focus starts a run of its own.
+ * screen takes it over on its first focus; every later focus starts a run of its own. The lines
+ * are drawn by TypedLines, which alone redraws at each character.
  */
 interface TypingRun {
-  line1: string;
-  line2: string;
-  /** Where each change of a line is shown. */
-  show: (line1: string, line2: string) => void;
+  lines(): Lines;
+  subscribe(listener: () => void): () => void;
   /** What runs once both lines are typed: the screen's chain, once the screen holds the run. */
   whenTyped: (() => void) | null;
   typed: boolean;
@@ -114,15 +128,25 @@ interface TypingRun {
   cancel(): void;
 }
 
-/** Clears both lines and types them afresh, showing every change through `show`. */
-function startTypingRun(show: TypingRun['show']): TypingRun {
+/** Clears both lines and types them afresh. */
+function startTypingRun(): TypingRun {
   let live = true;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let frame: number | null = null;
+  let lines = NO_LINES;
+  const listeners = new Set<() => void>();
+  const change = (next: Lines) => {
+    lines = next;
+    for (const listener of [...listeners]) listener();
+  };
   const run: TypingRun = {
-    line1: '',
-    line2: '',
-    show,
+    lines: () => lines,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
     whenTyped: null,
     typed: false,
     cancel() {
@@ -134,14 +158,8 @@ function startTypingRun(show: TypingRun['show']): TypingRun {
     },
   };
   const typing: Typing = {
-    setLine1(text) {
-      run.line1 = text;
-      run.show(run.line1, run.line2);
-    },
-    setLine2(text) {
-      run.line2 = text;
-      run.show(run.line1, run.line2);
-    },
+    setLine1: (text) => change({ ...lines, line1: text }),
+    setLine2: (text) => change({ ...lines, line2: text }),
     afterPause(step) {
       timer = setTimeout(() => {
         timer = null;
@@ -156,7 +174,6 @@ function startTypingRun(show: TypingRun['show']): TypingRun {
       run.whenTyped?.();
     },
   };
-  run.show('', '');
   startAnimation(typing);
   return run;
 }
@@ -328,9 +345,8 @@ export default function Splash() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
 
-  // A run the first frame started shows on, without a blank line in between.
-  const [line1, setLine1] = useState(() => firstRun?.run.line1 ?? '');
-  const [line2, setLine2] = useState(() => firstRun?.run.line2 ?? '');
+  // The run on show: the first frame's, as it stands, until this screen's first focus.
+  const [run, setRun] = useState<TypingRun | null>(() => firstRun?.run ?? null);
 
   // Every focus clears the lines and types them afresh, then runs the chain; the first focus
   // takes over the run of the first frame instead, as it stands. A blur (or the unmount)
@@ -339,42 +355,36 @@ export default function Splash() {
     useCallback(() => {
       let live = true;
       const chain: Chain = { live: () => live, navigation, dispatch };
-      const show = (text1: string, text2: string) => {
-        setLine1(text1);
-        setLine2(text2);
-      };
-      let run: TypingRun;
+      let focused: TypingRun;
       if (firstRun) {
         const handedOver = firstRun;
         firstRun = null;
-        run = handedOver.run;
-        run.show = show;
-        show(run.line1, run.line2);
+        focused = handedOver.run;
         handedOver.takenOver();
       } else {
-        run = startTypingRun(show);
+        focused = startTypingRun();
       }
-      run.whenTyped = () => void check_token(chain);
-      if (run.typed) run.whenTyped();
+      setRun(focused);
+      focused.whenTyped = () => void check_token(chain);
+      if (focused.typed) focused.whenTyped();
       return () => {
         live = false;
-        run.cancel();
+        focused.cancel();
       };
     }, [navigation, dispatch]),
   );
 
-  return <SplashView line1={line1} line2={line2} testIDs="splash" />;
+  return <SplashView run={run} testIDs="splash" />;
 }
 
 interface SplashViewProps {
-  line1: string;
-  line2: string;
+  run: TypingRun | null;
   /** Where the parts are found in tests: the screen's, or the first frame's over it. */
   testIDs: 'splash' | 'splash.frame';
 }
 
 /** What the splash shows: the logo and the two lines as typed so far. */
-function SplashView({ line1, line2, testIDs }: SplashViewProps) {
+function SplashView({ run, testIDs }: SplashViewProps) {
   return (
     <View style={styles.page}>
       <StatusBar backgroundColor={colors.theme_bg} barStyle="light-content" />
@@ -382,16 +392,29 @@ function SplashView({ line1, line2, testIDs }: SplashViewProps) {
         <Image source={config.logo} style={styles.logo} testID={`${testIDs}.logo`} />
       </View>
       <View style={styles.footer}>
-        <Text style={styles.line}>
-          <Text style={styles.poweredBy} testID={`${testIDs}.line1`}>
-            {line1}
-          </Text>
-          <Text style={styles.company} testID={`${testIDs}.line2`}>
-            {line2}
-          </Text>
-        </Text>
+        <TypedLines run={run} testIDs={testIDs} />
       </View>
     </View>
+  );
+}
+
+const noRun = () => () => {};
+
+/** The line of the two typed parts; it follows the run by itself, character by character. */
+function TypedLines({ run, testIDs }: SplashViewProps) {
+  const { line1, line2 } = useSyncExternalStore(
+    run ? run.subscribe : noRun,
+    run ? run.lines : () => NO_LINES,
+  );
+  return (
+    <Text style={styles.line}>
+      <Text style={styles.poweredBy} testID={`${testIDs}.line1`}>
+        {line1}
+      </Text>
+      <Text style={styles.company} testID={`${testIDs}.line2`}>
+        {line2}
+      </Text>
+    </Text>
   );
 }
 
@@ -408,7 +431,7 @@ export interface SplashFrameProps {
  * focus; until then the frame shows it. Unmounted first, it ends the run.
  */
 export function SplashFrame({ onDrawn, onTakenOver }: SplashFrameProps) {
-  const [lines, setLines] = useState({ line1: '', line2: '' });
+  const [run, setRun] = useState<TypingRun | null>(null);
   const callbacks = useRef({ onDrawn, onTakenOver });
   useLayoutEffect(() => {
     callbacks.current = { onDrawn, onTakenOver };
@@ -416,31 +439,23 @@ export function SplashFrame({ onDrawn, onTakenOver }: SplashFrameProps) {
 
   // Started before the frame is first painted, so that its first character is in that paint.
   useLayoutEffect(() => {
-    let shown = true;
-    const run = startTypingRun((line1, line2) => {
-      if (shown) setLines({ line1, line2 });
-    });
-    const entry = {
-      run,
-      takenOver() {
-        shown = false;
-        callbacks.current.onTakenOver();
-      },
-    };
+    const started = startTypingRun();
+    const entry = { run: started, takenOver: () => callbacks.current.onTakenOver() };
     firstRun = entry;
+    // The run starts with the mount; drawing it before the paint is the point of this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setRun(started);
     return () => {
-      shown = false;
       if (firstRun === entry) {
         firstRun = null;
-        run.cancel();
+        started.cancel();
       }
     };
   }, []);
 
   // Once the first character has been drawn, the frame after it goes to the navigator.
-  const typedAny = lines.line1 !== '';
   useEffect(() => {
-    if (!typedAny) return;
+    if (!run) return;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => callbacks.current.onDrawn(), 0);
@@ -449,11 +464,11 @@ export function SplashFrame({ onDrawn, onTakenOver }: SplashFrameProps) {
       cancelAnimationFrame(frame);
       if (timer !== null) clearTimeout(timer);
     };
-  }, [typedAny]);
+  }, [run]);
 
   return (
     <View style={StyleSheet.absoluteFill} testID="splash.frame">
-      <SplashView line1={lines.line1} line2={lines.line2} testIDs="splash.frame" />
+      <SplashView run={run} testIDs="splash.frame" />
     </View>
   );
 }
