@@ -75,6 +75,16 @@ interface CannedReply {
   times: number;
 }
 
+/** The next request of `path` takes this entry: it is used up after its `times`. */
+function takeNext<T extends { times: number }>(
+  entries: Map<string, T>,
+  path: string,
+): T | undefined {
+  const entry = entries.get(path);
+  if (entry && --entry.times <= 0) entries.delete(path);
+  return entry;
+}
+
 interface Failure {
   mode: 'status' | 'hang';
   status: number;
@@ -215,25 +225,29 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     state.settings = { ...state.settings, ...(body as Partial<AppSettings>) };
     return { ok: true, settings: state.settings };
   });
+  // A control's API path as the calls are counted ("driver/dashboard"), and its repeat count.
+  const apiPathOf = (value: unknown) =>
+    typeof value === 'string' ? value.replace(/^\/?(api\/)?/, '') : '';
+  const timesOf = (value: unknown) => Math.max(1, Number(value ?? 1) || 1);
   app.control('fail-next', ({ body }) => {
-    const path = typeof body.path === 'string' ? body.path.replace(/^\/?(api\/)?/, '') : '';
+    const path = apiPathOf(body.path);
     if (!path) return new HttpReply(400, { ok: false, message: 'path is required' });
     const failure: Failure = {
       mode: body.mode === 'hang' ? 'hang' : 'status',
       status: Number(body.status ?? 500) || 500,
-      times: Math.max(1, Number(body.times ?? 1) || 1),
+      times: timesOf(body.times),
     };
     failures.set(path, failure);
     return { ok: true, path, ...failure };
   });
   app.control('reply-next', ({ body }) => {
-    const path = typeof body.path === 'string' ? body.path.replace(/^\/?(api\/)?/, '') : '';
+    const path = apiPathOf(body.path);
     if (!path) return new HttpReply(400, { ok: false, message: 'path is required' });
     if (!('body' in body) && typeof body.text !== 'string') {
       return new HttpReply(400, { ok: false, message: 'body or text is required' });
     }
     const reply: CannedReply = {
-      times: Math.max(1, Number(body.times ?? 1) || 1),
+      times: timesOf(body.times),
       ...('body' in body ? { body: body.body } : { text: String(body.text) }),
     };
     canned.set(path, reply);
@@ -242,7 +256,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   app.control(
     'calls',
     ({ query }) => {
-      const path = (query.get('path') ?? '').replace(/^\/?(api\/)?/, '');
+      const path = apiPathOf(query.get('path') ?? '');
       if (!path) return { ok: true, calls: Object.fromEntries(calls) };
       return { ok: true, path, count: calls.get(path) ?? 0 };
     },
@@ -345,9 +359,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
     if (table === apiRoutes) {
       calls.set(path, (calls.get(path) ?? 0) + 1);
-      const failure = failures.get(path);
+      const failure = takeNext(failures, path);
       if (failure) {
-        if (--failure.times <= 0) failures.delete(path);
         // The request body is drained either way, so the client sees a normal exchange.
         await readBody(req).catch(() => undefined);
         if (failure.mode === 'hang') {
@@ -360,9 +373,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         send(res, failure.status, { status: 0, message: 'Failure requested by the test' });
         return;
       }
-      const cannedReply = canned.get(path);
+      const cannedReply = takeNext(canned, path);
       if (cannedReply) {
-        if (--cannedReply.times <= 0) canned.delete(path);
         await readBody(req).catch(() => undefined);
         logRequest(`${method} ${pathname} → 200 (reply-next)`);
         if (cannedReply.text !== undefined) {

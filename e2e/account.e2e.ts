@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { DRIVER_ONE, dev, prepareContext } from './helpers';
+import { DRIVER_ONE, callCount, prepareContext } from './helpers';
 import { road } from './harness';
 
 const PICTURE = path.resolve(__dirname, '../src/assets/img/wallet.png');
@@ -43,11 +43,6 @@ async function pictureOf(page: Page, testID: string): Promise<string> {
     const img = box?.querySelector('img');
     return img?.getAttribute('src') ?? '';
   }, testID);
-}
-
-async function callCount(devUrl: string, apiPath: string): Promise<number> {
-  const { count } = (await dev(devUrl, `calls?path=${apiPath}`)) as { count: number };
-  return count;
 }
 
 async function openProfile(page: Page): Promise<void> {

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { arabicTable } from '../src/core/strings';
-import { prepareContext } from './helpers';
+import { prepareContext, signIn, submitPhone } from './helpers';
 import { road } from './harness';
 
 /** The left edge of the element with `testId` on the page. */
@@ -45,10 +45,8 @@ road(
     // The fixed prefix stands before the number, which is to its right in Arabic.
     await expectRightOf(page, 'check_phone.number.prefix', 'check_phone.number');
 
-    await page.getByTestId('check_phone.number').fill('9000000001');
-    await page.getByTestId('check_phone.button').click();
-    await page.getByTestId('password.input').fill('123456');
-    await page.getByTestId('password.button').click();
+    await submitPhone(page, '9000000001');
+    await signIn(page, '123456');
 
     await page.getByTestId('dashboard.rides_tile').waitFor({ timeout: 15000 });
     await expectText(page, 'tab.Dashboard.label', 'بيت');

@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { startDevService } from '../devservice/server';
 import { heapAfterGc, machineLoad, median, percentile, printFigures } from './bench';
 import { launchBrowser } from './harness';
-import { dev, storeBeforeLoad } from './helpers';
+import { dev, prepareContext } from './helpers';
 import { API_PORT, DIST, REALTIME_PORT, WEB_PORT } from './settings';
 import { serveStatic } from './static-server';
 
@@ -126,9 +126,7 @@ async function main(): Promise<void> {
   const loadBefore = machineLoad();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
-    await storeBeforeLoad(context, {
+    await prepareContext(context, {
       id: '1',
       approved_status: '1',
       vehicle_type: '1',

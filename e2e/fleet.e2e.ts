@@ -5,15 +5,11 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import type { ReceivedReport } from '../devservice/routes/fleet';
 import { dev, openOnDashboard } from './helpers';
 import { road } from './harness';
 
 const PICTURE = path.resolve(__dirname, '../src/assets/img/wallet.png');
-interface Received {
-  path: string;
-  fields: Record<string, string>;
-  files: { field: string; filename: string; contentType: string; size: number }[];
-}
 
 async function openFromMore(page: Page, route: string) {
   await page.getByTestId('tab.More').click();
@@ -42,8 +38,8 @@ async function rowCount(page: Page, prefix: string): Promise<number> {
   return ids.filter((id) => /^[a-z_]+\.row\.\d+$/.test(id ?? '')).length;
 }
 
-async function fleetOf(devUrl: string): Promise<Received[]> {
-  return ((await dev(devUrl, 'fleet?driver_id=1')) as { received: Received[] }).received;
+async function fleetOf(devUrl: string): Promise<ReceivedReport[]> {
+  return ((await dev(devUrl, 'fleet?driver_id=1')) as { received: ReceivedReport[] }).received;
 }
 
 road(

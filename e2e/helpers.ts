@@ -13,6 +13,14 @@ export async function dev(devUrl: string, path: string, body?: unknown): Promise
   return text ? JSON.parse(text) : null;
 }
 
+/** How many times the app has called the service's `path` (as "driver/dashboard"). */
+export async function callCount(devUrl: string, path: string): Promise<number> {
+  const { count } = (await dev(devUrl, `calls?path=${encodeURIComponent(path)}`)) as {
+    count: number;
+  };
+  return count;
+}
+
 /** Writes keys into the page's storage before any page of the context loads. */
 export async function storeBeforeLoad(
   context: BrowserContext,
@@ -42,6 +50,18 @@ export async function prepareContext(
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
   await storeBeforeLoad(context, stored);
+}
+
+/** On CheckPhone: types the number and presses the button. */
+export async function submitPhone(page: Page, digits: string): Promise<void> {
+  await page.getByTestId('check_phone.number').fill(digits);
+  await page.getByTestId('check_phone.button').click();
+}
+
+/** On Password: types the password and presses the button. */
+export async function signIn(page: Page, password: string): Promise<void> {
+  await page.getByTestId('password.input').fill(password);
+  await page.getByTestId('password.button').click();
 }
 
 /** Opens the app signed in as `stored` and waits for the dashboard. */

@@ -2,7 +2,7 @@
 // the training videos, each reached as a driver reaches it.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { DRIVER_ONE, dev, prepareContext } from './helpers';
+import { DRIVER_ONE, callCount, dev, prepareContext, submitPhone } from './helpers';
 import { road } from './harness';
 
 /** Driver 1 signed in, on the More tab, opening one of its entries. */
@@ -16,10 +16,6 @@ async function openFromMore(
   await page.goto(baseUrl);
   await page.getByTestId('tab.More').click({ timeout: 15000 });
   await page.getByTestId(`more.${entry}`).click({ timeout: 10000 });
-}
-
-async function calls(devUrl: string, path: string): Promise<number> {
-  return ((await dev(devUrl, `calls?path=${encodeURIComponent(path)}`)) as { count: number }).count;
 }
 
 function expectEqual(what: string, actual: unknown, expected: unknown): void {
@@ -54,7 +50,7 @@ road(
     }
     await page.getByTestId('notification_details.back').click();
     await page.getByTestId('notifications.row.108').waitFor();
-    expectEqual('notice calls', await calls(devUrl, 'driver/get_notification_messages'), 1);
+    expectEqual('notice calls', await callCount(devUrl, 'driver/get_notification_messages'), 1);
   },
 );
 
@@ -70,7 +66,7 @@ road(
     if (!answer.startsWith('You can take rides only')) throw new Error(`answer: ${answer}`);
     await page.getByTestId('faq_details.back').click();
     await page.getByTestId('faq.row.6').waitFor();
-    expectEqual('FAQ calls', await calls(devUrl, 'driver/faq'), 1);
+    expectEqual('FAQ calls', await callCount(devUrl, 'driver/faq'), 1);
   },
 );
 
@@ -125,8 +121,7 @@ road(
   'an unregistered number reaches the contact page with the about content',
   async ({ page, baseUrl }) => {
     await page.goto(baseUrl);
-    await page.getByTestId('check_phone.number').fill('9999999999');
-    await page.getByTestId('check_phone.button').click();
+    await submitPhone(page, '9999999999');
     await page.getByTestId('contact.title').waitFor({ timeout: 10000 });
     const title = await page.getByTestId('contact.title').innerText();
     if (!title.startsWith('Contact Admin to become a partner')) throw new Error(`title: ${title}`);

@@ -1,19 +1,15 @@
 // Code that arrives when first needed: a screen whose code cannot load because the network is
 // gone shows NoInternet, and opens once the network is back.
 import { road } from './harness';
-import { storeBeforeLoad } from './helpers';
+import { prepareContext, signIn, submitPhone } from './helpers';
 
 road(
   'offline after sign-in, a screen not loaded yet shows NoInternet and opens once online again',
   async ({ page, context, baseUrl }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
-    await storeBeforeLoad(context, { hasSeenNotice: 'true' });
+    await prepareContext(context, { hasSeenNotice: 'true' });
     await page.goto(baseUrl);
-    await page.getByTestId('check_phone.number').fill('9000000001');
-    await page.getByTestId('check_phone.button').click();
-    await page.getByTestId('password.input').fill('123456');
-    await page.getByTestId('password.button').click();
+    await submitPhone(page, '9000000001');
+    await signIn(page, '123456');
     await page.getByTestId('dashboard.rides_tile').waitFor({ timeout: 15000 });
     // Today's rides watch no connection of their own: NoInternet can only come from their code.
     const fetched = () =>

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { road } from './harness';
+import { submitPhone } from './helpers';
 
 const THEME_BG = 'rgb(61, 133, 198)';
 
@@ -26,8 +27,7 @@ road(
     if (!number.focused || number.outline !== 'none' || number.shadow !== 'none') {
       throw new Error(`the number input's focus look: ${JSON.stringify(number)}`);
     }
-    await page.getByTestId('check_phone.number').fill('9000000001');
-    await page.getByTestId('check_phone.button').click();
+    await submitPhone(page, '9000000001');
     await page.getByTestId('password.forgot').click();
 
     const phone = await focusLook(page, 'forgot.phone');

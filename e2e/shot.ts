@@ -2,6 +2,7 @@
 // tsx e2e/shot.ts <dist> <api port> <out.png> [storage JSON] [wait testID] [click testID...]
 import { startDevService } from '../devservice/server';
 import { launchBrowser } from './harness';
+import { prepareContext } from './helpers';
 import { serveStatic } from './static-server';
 
 async function main(): Promise<void> {
@@ -13,14 +14,7 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     // The position is granted, as the roads grant it, so a stored driver passes the splash.
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
-    if (storage) {
-      await context.addInitScript((s: string) => {
-        for (const [k, v] of Object.entries(JSON.parse(s) as Record<string, string>))
-          localStorage.setItem(k, v);
-      }, storage);
-    }
+    await prepareContext(context, storage ? (JSON.parse(storage) as Record<string, string>) : {});
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${port + 2}/`);
     if (waitFor) await page.getByTestId(waitFor).first().waitFor({ timeout: 15000 });

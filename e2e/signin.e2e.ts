@@ -1,18 +1,12 @@
 // Sign-in roads: phone check, password, forgotten password, verification, sign-out.
 import type { Page } from 'playwright-core';
 
-import { dev } from './helpers';
+import { dev, signIn, submitPhone } from './helpers';
 import { road } from './harness';
 
 async function toPassword(page: Page, baseUrl: string, digits: string): Promise<void> {
   await page.goto(baseUrl);
-  await page.getByTestId('check_phone.number').fill(digits);
-  await page.getByTestId('check_phone.button').click();
-}
-
-async function signIn(page: Page, password: string): Promise<void> {
-  await page.getByTestId('password.input').fill(password);
-  await page.getByTestId('password.button').click();
+  await submitPhone(page, digits);
 }
 
 road('an unregistered number opens the contact page', async ({ page, baseUrl }) => {
@@ -72,8 +66,7 @@ road('a forgotten password is reset with the one-time code', async ({ page, base
   await page.getByTestId('reset_password.button').click();
   await page.getByTestId('reset_password.done').waitFor({ timeout: 10000 });
   await page.getByTestId('reset_password.login').click();
-  await page.getByTestId('check_phone.number').fill('9000000002');
-  await page.getByTestId('check_phone.button').click();
+  await submitPhone(page, '9000000002');
   await signIn(page, 'new-secret');
   await page.getByTestId('vehicle_details.screen').waitFor({ timeout: 10000 });
 });

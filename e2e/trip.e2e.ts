@@ -3,7 +3,7 @@
 // customer cancelling takes the driver back to the dashboard.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { DRIVER_ONE, dev, prepareContext } from './helpers';
+import { dev, openOnDashboard } from './helpers';
 import { road } from './harness';
 
 interface Accepted {
@@ -13,10 +13,8 @@ interface Accepted {
 
 /** Signs driver 1 in on the phone, makes an accepted ride and opens the dashboard. */
 async function start(page: Page, context: BrowserContext, baseUrl: string, devUrl: string) {
-  await prepareContext(context, DRIVER_ONE);
   const ride = (await dev(devUrl, 'accepted-trip', { driver_id: 1 })) as Accepted;
-  await page.goto(baseUrl);
-  await page.getByTestId('dashboard.screen').waitFor({ timeout: 15000 });
+  await openOnDashboard(page, context, baseUrl);
   return ride;
 }
 

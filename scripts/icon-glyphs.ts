@@ -3,8 +3,10 @@
 // as literals (`name="arrow-back"`, `icon: 'home'`), so a name that is written anywhere in the
 // code is kept, wherever it is used. Writes src/ui/iconGlyphs.json; `--check` only compares.
 // Usage: npx tsx scripts/icon-glyphs.ts [--check]
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { writeOrCheck } from './generatedFile';
 
 const ROOT = join(__dirname, '..');
 const GLYPHMAPS = join(
@@ -82,17 +84,4 @@ export function glyphsText(value: IconGlyphs = iconGlyphs()): string {
   return JSON.stringify(value, null, 2) + '\n';
 }
 
-if (require.main === module) {
-  const text = glyphsText();
-  const file = relative(process.cwd(), GLYPHS_FILE);
-  if (process.argv.includes('--check')) {
-    if (readFileSync(GLYPHS_FILE, 'utf8') !== text) {
-      console.error(`${file} is out of date: run "npm run icons"`);
-      process.exit(1);
-    }
-    console.log(`${file} is up to date`);
-  } else {
-    writeFileSync(GLYPHS_FILE, text);
-    console.log(`wrote ${file}`);
-  }
-}
+if (require.main === module) writeOrCheck(GLYPHS_FILE, glyphsText(), 'icons');

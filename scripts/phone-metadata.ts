@@ -1,10 +1,11 @@
 // The phone-number metadata of the countries the app offers, cut from the metadata file the
 // library ships (its generator needs the internet). Writes src/ui/phoneMetadata.json;
 // `--check` only compares. Usage: npx tsx scripts/phone-metadata.ts [--check]
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { PHONE_COUNTRIES } from '../src/ui/phoneCountries';
+import { writeOrCheck } from './generatedFile';
 
 const ROOT = join(__dirname, '..');
 export const PHONE_METADATA_FILE = join(ROOT, 'src/ui/phoneMetadata.json');
@@ -38,17 +39,5 @@ export function phoneMetadataText(): string {
   return JSON.stringify(phoneMetadata()) + '\n';
 }
 
-if (require.main === module) {
-  const text = phoneMetadataText();
-  const file = relative(process.cwd(), PHONE_METADATA_FILE);
-  if (process.argv.includes('--check')) {
-    if (readFileSync(PHONE_METADATA_FILE, 'utf8') !== text) {
-      console.error(`${file} is out of date: run "npm run phone-metadata"`);
-      process.exit(1);
-    }
-    console.log(`${file} is up to date`);
-  } else {
-    writeFileSync(PHONE_METADATA_FILE, text);
-    console.log(`wrote ${file}`);
-  }
-}
+if (require.main === module)
+  writeOrCheck(PHONE_METADATA_FILE, phoneMetadataText(), 'phone-metadata');

@@ -4,21 +4,10 @@
 // Every text taken from the data is escaped; the script writes the replies as text only.
 import type { DevApp, DevState } from '../types';
 import { DOCUMENT_NAMES, HtmlPage } from '../types';
+import { escapeHtml } from './helpers';
 import { SHARED_TRIP_OTP, SHARED_TRIP_TYPE } from './shared';
 import { area } from './trips';
 import { customerCode, qrCodes } from './tripRun';
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(value: unknown): string {
-  return String(value).replace(/[&<>"']/g, (c) => ESCAPES[c]);
-}
 
 const STAGES: Record<number, string> = {
   1: 'approved',

@@ -5,7 +5,7 @@
 import { TINY_PNG } from '../seed';
 import type { ApiRequest, DevApp, DevState, UploadedFile } from '../types';
 import { HttpReply } from '../types';
-import { num, text } from './helpers';
+import { num, reply, text } from './helpers';
 
 export interface LeaveRow {
   id: number;
@@ -190,8 +190,6 @@ function keep(app: DevApp, folder: string, file: UploadedFile): string {
   return name;
 }
 
-const refuse = (message: string) => ({ status: 0, message });
-
 function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = (d: number) => (d * Math.PI) / 180;
   const a =
@@ -229,7 +227,7 @@ export function registerFleetRoutes(app: DevApp): void {
   const storeRoute = (path: string, store: (fleet: DriverFleet, request: ApiRequest) => unknown) =>
     app.api(path, (request) => {
       const id = driverOf(request.body.driver_id);
-      if (!id) return refuse('Unknown driver');
+      if (!id) return reply(0, 'Unknown driver');
       const fleet = fleetOf(app.state, id);
       fleet.received.push(received(request.path, request.body, request.files));
       return store(fleet, request);
@@ -239,10 +237,10 @@ export function registerFleetRoutes(app: DevApp): void {
 
   storeRoute('driver/driver_leaves_store', (fleet, { body, files }) => {
     const type = text(body.leave_type);
-    if (!LEAVE_TYPES.includes(type)) return refuse('Please choose a valid leave type');
+    if (!LEAVE_TYPES.includes(type)) return reply(0, 'Please choose a valid leave type');
     const day = realDay(text(body.leave_date));
-    if (!day) return refuse('The leave date is not a real day');
-    if (day < dayOf(new Date())) return refuse('The leave date is in the past');
+    if (!day) return reply(0, 'The leave date is not a real day');
+    if (day < dayOf(new Date())) return reply(0, 'The leave date is in the past');
     const photo = files.find((f) => f.field === 'photo');
     fleet.leaves.unshift({
       id: area(app.state).nextId++,
@@ -262,8 +260,9 @@ export function registerFleetRoutes(app: DevApp): void {
     const kilometer = text(body.kilometer);
     const whole = (value: string, min: number, max: number) =>
       /^\d+$/.test(value) && Number(value) >= min && Number(value) <= max;
-    if (!whole(battery, 0, 99)) return refuse('battery must be a whole number from 0 to 99');
-    if (!whole(kilometer, 1, 100)) return refuse('kilometer must be a whole number from 1 to 100');
+    if (!whole(battery, 0, 99)) return reply(0, 'battery must be a whole number from 0 to 99');
+    if (!whole(kilometer, 1, 100))
+      return reply(0, 'kilometer must be a whole number from 1 to 100');
     fleet.batteries.unshift({
       id: area(app.state).nextId++,
       battery: Number(battery),
@@ -280,9 +279,9 @@ export function registerFleetRoutes(app: DevApp): void {
 
   storeRoute('driver/vehicle-damages_store', (fleet, { body, files }) => {
     const title = text(body.title).trim();
-    if (!title) return refuse('Please enter a title');
+    if (!title) return reply(0, 'Please enter a title');
     const status = text(body.status);
-    if (status !== 'Good' && status !== 'Damage') return refuse('Status must be Good or Damage');
+    if (status !== 'Good' && status !== 'Damage') return reply(0, 'Status must be Good or Damage');
     let ids: unknown;
     try {
       ids = JSON.parse(text(body.accessory_ids));
@@ -291,12 +290,12 @@ export function registerFleetRoutes(app: DevApp): void {
     }
     const known = new Set(ACCESSORIES.map((a) => a.id));
     if (!Array.isArray(ids) || !ids.every((x) => typeof x === 'number' && known.has(x))) {
-      return refuse('accessory_ids must be a JSON array of known accessories');
+      return reply(0, 'accessory_ids must be a JSON array of known accessories');
     }
     const photos = PHOTO_PARTS.map((part) =>
       files.find((f) => f.field === part && f.data.length > 0),
     );
-    if (photos.some((f) => !f)) return refuse('All four photos are required');
+    if (photos.some((f) => !f)) return reply(0, 'All four photos are required');
     const [photo, frontLeft, backLeft, backRight] = photos.map((f) =>
       keep(app, 'vehicle_damages', f as UploadedFile),
     );

@@ -40,3 +40,16 @@ export function driverByPhone(state: DevState, phone: unknown): DriverRow | unde
 export function langOf(value: unknown): 'en' | 'ar' {
   return value === 'ar' ? 'ar' : 'en';
 }
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** A value as text that HTML shows as it is (in an element or a quoted attribute). */
+export function escapeHtml(value: unknown): string {
+  return String(value).replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}

@@ -23,8 +23,8 @@ export interface InfoArea {
 }
 
 /** The seeded files under /uploads/: the clip (about 2 KB of silent WebM) and two pictures. */
-export const TRAINING_CLIP = 'tutorials/training-clip.webm';
-export const TRAINING_PICTURES = ['tutorials/vehicle-check.png', 'tutorials/documents.png'];
+const TRAINING_CLIP = 'tutorials/training-clip.webm';
+const TRAINING_PICTURES = ['tutorials/vehicle-check.png', 'tutorials/documents.png'];
 const ASSETS = join(__dirname, '..', 'assets');
 const APP_IMAGES = join(__dirname, '..', '..', 'src', 'assets', 'img');
 
@@ -256,7 +256,7 @@ const REFERRAL_MESSAGE: Texts<string> = {
 };
 
 /** The driver's own referral code, which others type when they register. */
-export function ownReferralCode(driverId: number): string {
+function ownReferralCode(driverId: number): string {
   return `KAV${1000 + driverId}`;
 }
 
@@ -340,7 +340,7 @@ export function registerInfoRoutes(app: DevApp): void {
 
   app.api('driver/get_referral_message', ({ body }) => {
     const driver = driverById(app.state, body.driver_id);
-    if (!driver) return { status: 0, message: 'Driver not found' };
+    if (!driver) return reply(0, 'Driver not found');
     return {
       status: 1,
       message: 'Success',

@@ -6,7 +6,7 @@
 import type { DevApp, DevState } from '../types';
 import { HtmlPage, HttpReply } from '../types';
 import { TINY_PNG } from '../seed';
-import { driverById, num, reply, text } from './helpers';
+import { driverById, escapeHtml, num, reply, text } from './helpers';
 import type { BookingRow } from './trips';
 import { area as tripsArea, dateText } from './trips';
 
@@ -131,10 +131,6 @@ function newestFirst<T extends { created_at: string }>(rows: readonly T[]): T[] 
 }
 
 // ---- The PayPal pages ----
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** A page that tells the window framing it where it stands, then shows its body. */
 function postingPage(title: string, body: string, httpStatus = 200): HtmlPage {

@@ -68,11 +68,17 @@ export function sharedState(state: DevState): NonNullable<DevState['shared']> {
   return state.shared;
 }
 
-/** The driver's running shared trip, while it has not been completed or cancelled. */
-export function ongoingSharedTrip(state: DevState, driverId: number): BookingRow | undefined {
+/** The shared trip named for the driver, whatever its status (it stays named after it ends). */
+function sharedTripOf(state: DevState, driverId: number): BookingRow | undefined {
   const id = state.shared?.ongoing[driverId];
   if (id === undefined) return undefined;
-  return area(state).bookings.find((b) => b.id === id && b.status >= 1 && b.status <= 4);
+  return area(state).bookings.find((b) => b.id === id);
+}
+
+/** The driver's running shared trip, while it has not been completed or cancelled. */
+export function ongoingSharedTrip(state: DevState, driverId: number): BookingRow | undefined {
+  const b = sharedTripOf(state, driverId);
+  return b && b.status >= 1 && b.status <= 4 ? b : undefined;
 }
 
 /**
@@ -126,7 +132,8 @@ function geocodeLikePlace(place: (typeof PLACES)[number]) {
 export function registerSharedRoutes(app: DevApp): void {
   // The reset has rewritten the realtime tree, so no offer node or chat is left.
   app.onReset((state) => {
-    state.shared = { ongoing: {}, offers: {}, unnamed: {}, gth: {} };
+    state.shared = undefined;
+    sharedState(state);
   });
 
   app.api('driver/get_ongoing_trip_details_shared', ({ body }) => {
@@ -136,8 +143,7 @@ export function registerSharedRoutes(app: DevApp): void {
     const lng = num(body.lng);
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return reply(0, 'Position is required');
     // The trip stays named after it ends, so that the screen shows its last state.
-    const id = app.state.shared?.ongoing[d.id];
-    const b = area(app.state).bookings.find((row) => row.id === id);
+    const b = sharedTripOf(app.state, d.id);
     if (!b) return reply(0, 'No ongoing shared trip');
     return reply(1, 'Success', tripDetails(b, d, app.state.shared?.unnamed[b.id] === true));
   });
@@ -207,8 +213,7 @@ export function registerSharedRoutes(app: DevApp): void {
   app.control('shared-trip-status', async ({ body }) => {
     const d = driverById(app.state, body.driver_id);
     if (!d) return new HttpReply(404, { ok: false, message: 'Driver not found' });
-    const id = app.state.shared?.ongoing[d.id];
-    const b = area(app.state).bookings.find((row) => row.id === id);
+    const b = sharedTripOf(app.state, d.id);
     if (!b) return new HttpReply(404, { ok: false, message: 'No shared trip for this driver' });
     const status = num(body.status);
     if (!Number.isInteger(status) || status < 1 || status > 8) {

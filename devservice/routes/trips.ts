@@ -168,16 +168,18 @@ export function registerTripRoutes(app: DevApp): void {
       (b) => b.driver_id === d.id && RIDE_STATUSES.has(b.status) && isToday(b.pickup_date),
     );
     const earnings = rides.filter((b) => b.status === 5).reduce((sum, b) => sum + b.total, 0);
+    const account = accountOf(app.state, d.id);
+    const shared = ongoingSharedTrip(app.state, d.id);
     return reply(1, 'Success', {
       online_status: d.online_status,
       today_bookings: rides.length,
       today_earnings: earnings,
       pending_hire_bookings: 0,
-      wallet: accountOf(app.state, d.id).wallet,
-      cashlimit: accountOf(app.state, d.id).cashlimit,
+      wallet: account.wallet,
+      cashlimit: account.cashlimit,
       // A running shared trip is named so that the dashboard opens it.
-      booking_id: ongoingSharedTrip(app.state, d.id)?.id ?? 0,
-      trip_type: ongoingSharedTrip(app.state, d.id) ? SHARED_TRIP_TYPE : 0,
+      booking_id: shared?.id ?? 0,
+      trip_type: shared ? SHARED_TRIP_TYPE : 0,
       gth_status: 0,
       vehicle_type: d.vehicle_type,
       request_booking_id: 0,

@@ -24,12 +24,13 @@ import { asReply, textOf } from '../onboarding/replies';
 import { useMounted } from '../onboarding/useMounted';
 import { appControl } from '../platform/app-control';
 import { dialogs } from '../platform/dialogs';
+import { shown } from '../trips/records';
 import { AlertBanner, type AlertBannerHandle } from '../ui/AlertBanner';
 import { BusyButton } from '../ui/BusyButton';
 import { Icons, type IconFamily } from '../ui/Icon';
 import { AccountHeader } from './AccountHeader';
 import { IconBar, iconBarStyles } from './IconBar';
-import { shownText } from './profile';
+import { resultOf } from './replies';
 
 export const KYC_FIELDS = [
   'bank_name',
@@ -42,7 +43,7 @@ export const KYC_FIELDS = [
 export type KycField = (typeof KYC_FIELDS)[number];
 
 /** The driver's bank and identity details, each held as text. */
-export type KycRecord = Record<KycField, string>;
+type KycRecord = Record<KycField, string>;
 
 const KYC_ROWS: readonly { field: KycField; label: StringKey; type: IconFamily; icon: string }[] = [
   { field: 'bank_name', label: 'bank_name', type: Icons.FontAwesome, icon: 'bank' },
@@ -64,9 +65,9 @@ const EMPTY_RECORD: KycRecord = {
  * The details of a `get_kyc` result: a text as sent, a number as its decimal text (a number past
  * 2^53 arrives already rounded by the JSON reading), anything else (null, missing) as "".
  */
-export function kycRecordOf(result: Record<string, unknown>): KycRecord {
+function kycRecordOf(result: Record<string, unknown>): KycRecord {
   const record = { ...EMPTY_RECORD };
-  for (const field of KYC_FIELDS) record[field] = shownText(result[field]) ?? '';
+  for (const field of KYC_FIELDS) record[field] = shown(result[field]);
   return record;
 }
 
@@ -111,12 +112,12 @@ export default function KycVerification() {
       showError(textOf(asReply(reply)?.message) ?? strings.sorry_something_went_wrong);
       return;
     }
-    const result = asReply(reply)?.result;
-    if (typeof result !== 'object' || result === null || Array.isArray(result)) {
+    const result = resultOf<Record<string, unknown>>(reply);
+    if (result === null) {
       showError(strings.sorry_something_went_wrong);
       return;
     }
-    setRecord(kycRecordOf(result as Record<string, unknown>));
+    setRecord(kycRecordOf(result));
     setRowsShown(true);
   };
 

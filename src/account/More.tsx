@@ -26,13 +26,14 @@ import { haptics } from '../platform/haptics';
 import { storage } from '../platform/storage';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { Icon, Icons } from '../ui/Icon';
-import { profilePictureSource, readProfileReply, type ProfileRecord } from './profile';
+import { profilePictureSource, type ProfileRecord } from './profile';
+import { resultOf } from './replies';
 
 /** The routes the menu and the header open. */
-export type MoreRoute = RootRouteName;
+type MoreRoute = RootRouteName;
 
 /** One menu entry, its label resolved in the active language. */
-export interface MoreMenuItem {
+interface MoreMenuItem {
   /** The label; also the entry's list key. */
   menu_name: string;
   /** A FontAwesome glyph. */
@@ -89,7 +90,7 @@ const MENU_ROWS: readonly MenuRow[] = [
 ];
 
 /** The menu with its labels in the language active now. */
-export function moreMenu(): MoreMenuItem[] {
+function moreMenu(): MoreMenuItem[] {
   return MENU_ROWS.map(({ label, ...row }) => ({
     ...row,
     menu_name: 'key' in label ? strings[label.key] : label.text,
@@ -97,13 +98,13 @@ export function moreMenu(): MoreMenuItem[] {
 }
 
 /** What a press on an entry or on Edit Profile may do besides the plain move. */
-export interface MoreMoves {
+interface MoreMoves {
   showLogoutDialog(): void;
   open(route: MoreRoute): void;
 }
 
 /** The title of a failed deletion, in English whatever the language. */
-export const DELETE_FAILED_TITLE = 'Sorry Something went wrong';
+const DELETE_FAILED_TITLE = 'Sorry Something went wrong';
 
 async function call_delete_account_api(): Promise<void> {
   const outcome = await postSave(config.delete_account_request, {
@@ -123,7 +124,7 @@ async function call_delete_account_api(): Promise<void> {
 }
 
 /** The account deletion: asks first; refused in the demo mode; done, the phone forgets the driver. */
-export function delete_account(): void {
+function delete_account(): void {
   dialogs.alert(
     strings.delete_account,
     `${strings.are_you_sure_you_want_to_delete_your_account}? ${strings.this_action_cannot_be_undone}`,
@@ -175,7 +176,7 @@ export default function More() {
         driver_id: AppGlobals.id,
         lang: AppGlobals.lang,
       });
-      const next = readProfileReply(reply);
+      const next = resultOf<ProfileRecord>(reply);
       // The last answer to arrive sets the header; one without a record leaves it.
       if (mounted.current && next !== null) setRecord(next);
     } catch {

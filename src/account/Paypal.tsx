@@ -3,13 +3,14 @@
 // closes the screen; the wallet reads the result when it is shown again.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import colors from '../core/colors';
 import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation';
 import { paypalPaymentStatus, useAppDispatch } from '../core/store';
+import { useMounted } from '../onboarding/useMounted';
 import { WebView } from '../platform/web-view';
 import { shown } from '../trips/records';
 import { paypalEnd } from './money';
@@ -26,15 +27,8 @@ export default function Paypal() {
   );
   /** The page ends once: later reports of an end page change nothing. */
   const ended = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      // A report that comes after the screen closed (a back step) is not the page's end.
-      mounted.current = false;
-    };
-  }, []);
+  // A report that comes after the screen closed (a back step) is not the page's end.
+  const mounted = useMounted();
 
   const onAddress = (url: string) => {
     if (ended.current || !mounted.current) return;

@@ -14,21 +14,22 @@ import {
 } from 'react-native';
 
 import { api, replyStatus } from '../core/api';
-import type { ApiReply } from '../core/api';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { navigateTo, type RootRouteName } from '../core/navigation';
-import { pickPicture, pictureType } from '../core/pictures';
+import { pickPicture, uploadPicture } from '../core/pictures';
 import { updateEmail, updateFirstName, updateLastName, useAppDispatch } from '../core/store';
 import { strings, type StringKey } from '../core/strings';
 import { asReply, textOf } from '../onboarding/replies';
 import { useMounted } from '../onboarding/useMounted';
 import { dialogs } from '../platform/dialogs';
+import { shown } from '../trips/records';
 import { Icons } from '../ui/Icon';
 import { AccountHeader } from './AccountHeader';
 import { IconBar, iconBarStyles } from './IconBar';
-import { profilePictureSource, readProfileReply, shownText, type ProfileRecord } from './profile';
+import { profilePictureSource, shownText, type ProfileRecord } from './profile';
+import { resultOf } from './replies';
 
 interface ProfileRow {
   label: StringKey;
@@ -52,28 +53,16 @@ export async function call_profile_picture_upload(
   base64: string,
   uri = '',
 ): Promise<UploadOutcome> {
-  try {
-    const reply = await api.upload<ApiReply<unknown>>(config.profile_picture_upload, {
-      field: 'image',
-      name: 'image.png',
-      type: pictureType(base64),
-      base64,
-      uri,
-    });
-    const result = asReply(reply)?.result;
-    return typeof result === 'string' && result !== ''
-      ? { kind: 'stored', name: result }
-      : { kind: 'no_name' };
-  } catch {
-    return { kind: 'failed' };
-  }
+  const sent = await uploadPicture(config.profile_picture_upload, base64, uri);
+  if (sent.kind === 'stored') return { kind: 'stored', name: sent.result };
+  return sent.kind === 'none' ? { kind: 'no_name' } : sent;
 }
 
 export default function Profile() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const [record, setRecord] = useState<ProfileRecord>({});
-  const [loaded, setLoaded] = useState(0);
+  // Null until the first answer with a record: a failed reload keeps the last one shown.
+  const [record, setRecord] = useState<ProfileRecord | null>(null);
   const mounted = useMounted();
   // One picture change at a time: a press while one runs opens no second picker.
   const changing = useRef(false);
@@ -86,7 +75,7 @@ export default function Profile() {
   const call_get_profile = async () => {
     let next: ProfileRecord | null;
     try {
-      next = readProfileReply(
+      next = resultOf<ProfileRecord>(
         await api.post(config.get_profile, { driver_id: AppGlobals.id, lang: AppGlobals.lang }),
       );
     } catch {
@@ -101,7 +90,6 @@ export default function Profile() {
     dispatch(updateFirstName(shownText(next.first_name)));
     dispatch(updateLastName(shownText(next.last_name)));
     dispatch(updateEmail(shownText(next.email)));
-    setLoaded(1);
   };
 
   useFocusEffect(
@@ -158,7 +146,7 @@ export default function Profile() {
     <View style={styles.container} testID="profile.screen">
       <StatusBar backgroundColor={colors.theme_bg} />
       <AccountHeader title={strings.edit_profile} testID="profile" />
-      {loaded === 1 ? (
+      {record !== null ? (
         <ScrollView contentContainerStyle={styles.body} testID="profile.body">
           <TouchableOpacity
             onPress={() => void select_photo()}
@@ -177,7 +165,7 @@ export default function Profile() {
             const value = (
               <IconBar type={Icons.MaterialIcons} icon={row.icon}>
                 <Text style={styles.value} numberOfLines={1} testID={`profile.${row.field}`}>
-                  {shownText(record[row.field]) ?? ''}
+                  {shown(record[row.field])}
                 </Text>
               </IconBar>
             );

@@ -23,7 +23,7 @@ import { haptics } from '../platform/haptics';
 import { paymentCheckout } from '../platform/payment-checkout';
 import type { CheckoutOptions } from '../platform/payment-checkout/contract';
 import { formatServiceDate, shown } from '../trips/records';
-import { useLatest } from '../trips/useLatest';
+import { useLatest } from '../core/useLatest';
 import AlertBanner from '../ui/AlertBanner';
 import type { AlertBannerHandle } from '../ui/AlertBanner';
 import { AnimationView } from '../ui/AnimationView';
@@ -272,18 +272,13 @@ export default function Wallet() {
     payment_done(method.id);
   };
 
-  const chainRef = useLatest<WalletChainSteps>({
-    show_amount_dialog: () => setDialogVisible(true),
-  });
   useEffect(() => {
-    const steps: WalletChainSteps = {
-      show_amount_dialog: () => chainRef.current.show_amount_dialog(),
-    };
+    const steps: WalletChainSteps = { show_amount_dialog: () => setDialogVisible(true) };
     walletChain.current = steps;
     return () => {
       if (walletChain.current === steps) walletChain.current = null;
     };
-  }, [chainRef]);
+  }, []);
 
   // ---- Drawing ----
 

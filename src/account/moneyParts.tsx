@@ -1,10 +1,11 @@
 // The parts the money screens (wallet, PayPal page, withdrawals, earnings) share: the title bar
 // with its back arrow, and the rule that only the latest request of a kind is applied.
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import colors from '../core/colors';
 import { config } from '../core/config';
+import { useMounted } from '../onboarding/useMounted';
 import { BackHeader } from '../ui/BackHeader';
 
 /** The title bar: the back arrow (one route back) and, where the screen has one, its title. */
@@ -28,17 +29,11 @@ export function ScreenHeader({ title, testID }: { title?: string; testID: string
  */
 export function useLatestRequest(): () => () => boolean {
   const latest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMounted();
   return useCallback(() => {
     const mine = ++latest.current;
-    return () => mounted.current && latest.current === mine;
-  }, []);
+    return () => mountedRef.current && latest.current === mine;
+  }, [mountedRef]);
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { config } from '../core/config';
-import { asReply } from '../onboarding/replies';
 
 /** The `result` of `get_profile`: the fields the account screens read, as the service sent them. */
 export interface ProfileRecord {
@@ -12,13 +11,6 @@ export interface ProfileRecord {
   email?: unknown;
   phone_with_code?: unknown;
   profile_picture?: unknown;
-}
-
-/** The record of a profile answer; null when the answer holds none (no object `result`). */
-export function readProfileReply(body: unknown): ProfileRecord | null {
-  const result = asReply(body)?.result;
-  if (typeof result !== 'object' || result === null || Array.isArray(result)) return null;
-  return result as ProfileRecord;
 }
 
 /** The stored picture from the uploads address, or the placeholder portrait when there is none. */

@@ -2,19 +2,14 @@
 // come as a number or as its decimal text.
 import { asReply } from '../onboarding/replies';
 
+// A list of records is read the way the ride lists read theirs.
+export { asRows } from '../trips/records';
+
 /** The reply's `result` when it is a record; null when there is none (or it is a list). */
 export function resultOf<R extends object>(body: unknown): R | null {
   const result = asReply(body)?.result;
   if (typeof result !== 'object' || result === null || Array.isArray(result)) return null;
   return result as R;
-}
-
-/** A list of records: anything that is not a list counts as empty, and non-records are left out. */
-export function asRows<T extends object>(value: unknown): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (row): row is T => typeof row === 'object' && row !== null && !Array.isArray(row),
-  );
 }
 
 /** A code (a type, an id, a status) sent as a whole number or its decimal text; null otherwise. */

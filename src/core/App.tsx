@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import config from './config';
 import { lazyScreen, startScreen, type ScreenModule } from './lazyScreen';
 import { navigationRef, type RootRouteName, type RootStackParamList } from './navigation';
-import { offerScreens } from './offerPath';
+import { offerScreens, tabScreens } from './offerPath';
 import Splash from './Splash';
 import { SharedOfferHost } from '../trips/SharedOfferDialog';
 
@@ -33,7 +33,7 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   AppUpdate,
   NoInternet,
   // Trip operations
-  NewBookings: lazyScreen(() => import('../trips/NewBookings')),
+  NewBookings: offerScreens.NewBookings,
   BookingRequest: offerScreens.BookingRequest,
   Trip: lazyScreen(() => import('../trips/Trip')),
   SharedTrip: lazyScreen(() => import('../trips/SharedTrip')),
@@ -41,7 +41,7 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   Bill: lazyScreen(() => import('../trips/Bill')),
   Rating: lazyScreen(() => import('../trips/Rating')),
   Qrpay: lazyScreen(() => import('../trips/Qrpay')),
-  Bookings: lazyScreen(() => import('../trips/Bookings')),
+  Bookings: tabScreens.Bookings,
   TodayBookings: lazyScreen(() => import('../trips/TodayBookings')),
   SelectGthLocation: lazyScreen(() => import('../trips/SelectGthLocation')),
   MyRentalRides: lazyScreen(() => import('../trips/MyRentalRides')),
@@ -71,7 +71,7 @@ const screens: Readonly<Record<RootRouteName, React.ComponentType>> = {
   DriverApproved: lazyScreen(() => import('../onboarding/DriverApproved')),
   DriverRegistration: lazyScreen(() => import('../onboarding/DriverRegistration')),
   // Account and money
-  More: lazyScreen(() => import('../account/More')),
+  More: tabScreens.More,
   Profile: lazyScreen(() => import('../account/Profile')),
   EditEmail: lazyScreen(() => import('../account/EditEmail')),
   EditFirstName: lazyScreen(() => import('../account/EditFirstName')),

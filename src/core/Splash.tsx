@@ -5,7 +5,6 @@ import React, {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -36,6 +35,7 @@ import {
 } from './store';
 import { storePageUrl } from './storePage';
 import { strings } from './strings';
+import { useLatest } from './useLatest';
 
 export const POWERED_BY = 'Powered by ';
 export const COMPANY_LINE = 'Kavalo Cab Service';
@@ -432,10 +432,7 @@ export interface SplashFrameProps {
  */
 export function SplashFrame({ onDrawn, onTakenOver }: SplashFrameProps) {
   const [run, setRun] = useState<TypingRun | null>(null);
-  const callbacks = useRef({ onDrawn, onTakenOver });
-  useLayoutEffect(() => {
-    callbacks.current = { onDrawn, onTakenOver };
-  });
+  const callbacks = useLatest({ onDrawn, onTakenOver });
 
   // Started before the frame is first painted, so that its first character is in that paint.
   useLayoutEffect(() => {
@@ -451,7 +448,7 @@ export function SplashFrame({ onDrawn, onTakenOver }: SplashFrameProps) {
         started.cancel();
       }
     };
-  }, []);
+  }, [callbacks]);
 
   // Once the first character has been drawn, the frame after it goes to the navigator.
   useEffect(() => {
@@ -464,7 +461,7 @@ export function SplashFrame({ onDrawn, onTakenOver }: SplashFrameProps) {
       cancelAnimationFrame(frame);
       if (timer !== null) clearTimeout(timer);
     };
-  }, [run]);
+  }, [run, callbacks]);
 
   return (
     <View style={StyleSheet.absoluteFill} testID="splash.frame">

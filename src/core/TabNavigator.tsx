@@ -15,16 +15,15 @@ import colors, { type ColorToken } from './colors';
 import { AppGlobals } from './globals';
 import { Icon, Icons, type IconFamily } from '../ui/Icon';
 import type { HomeTabName, HomeTabParamList } from './navigation';
-import { lazyScreen } from './lazyScreen';
 import { loadAhead } from './loadAhead';
-import { offerScreens } from './offerPath';
+import { offerScreens, tabScreens as otherTabs } from './offerPath';
 
 /** The tab screens' code arrives when a tab is first shown, or ahead of it (loadAhead). */
 const tabScreens = {
   Dashboard: offerScreens.Dashboard,
   NewBookings: offerScreens.NewBookings,
-  Bookings: lazyScreen(() => import('../trips/Bookings')),
-  More: lazyScreen(() => import('../account/More')),
+  Bookings: otherTabs.Bookings,
+  More: otherTabs.More,
 };
 
 export interface TabItem {

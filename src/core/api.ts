@@ -187,6 +187,17 @@ export const api = {
 };
 
 /** The reply's `status` as a number (the service sends 1 or "1"); null when it has none. */
+/** The reply as an object, or null when the body is not one (a bare value, an array, null). */
+export function asReply<R = unknown>(body: unknown): ApiReply<R> | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  return body as ApiReply<R>;
+}
+
+/** A non-empty text, or undefined. */
+export function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim().length > 0 ? value : undefined;
+}
+
 export function replyStatus(reply: unknown): number | null {
   if (reply === null || typeof reply !== 'object') return null;
   const status = (reply as { status?: unknown }).status;

@@ -1,6 +1,6 @@
-// Phones run the app as one bundle: once the splash shows, the code of every screen and of the
-// players is taken at once, so that no screen of the app ever waits for its code.
-// The two sound players are made when their modules load: with the start, as the app loads.
+// Phones run the app as one bundle: once the navigator is drawn, the code of every screen and of
+// the players is taken at once, so that no screen of the app ever waits for its code.
+// The two sound players are made when this module first runs (the first loadAhead call).
 import '../trips/messageSound';
 import '../trips/ringtone';
 import { preloadAnimationPlayer } from '../ui/AnimationView';

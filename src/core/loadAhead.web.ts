@@ -1,11 +1,11 @@
 // While the splash shows, the browser fetches what a booking offer needs, so that the offer
-// never waits on the network for code (the ringtone's player is made with the start): a returning driver goes from the splash straight to Home,
+// never waits on the network for code: a returning driver goes from the splash straight to Home,
 // whose dashboard listens for offers, opens New Trips, which opens the ringing booking request.
 // A driver who is not signed in yet gets them when Home first shows (after signing in); the
 // start of the sign-in then carries none of them. A fetch that fails here is tried again when
 // its screen is shown.
-// The two sound players come with the start: the booking request's ringtone and the chat's
-// message sound are made when their modules load.
+// The two sound players come with the start's code: the booking request's ringtone and the
+// chat's message sound are made when this module first runs (the first loadAhead call).
 import '../trips/messageSound';
 import '../trips/ringtone';
 import { storage } from '../platform/storage';

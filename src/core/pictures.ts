@@ -1,4 +1,5 @@
-// What the service is told of an uploaded picture, and the pick that gives it.
+// What the service is told of an uploaded picture, its upload, and the pick that gives it.
+import { api, asReply, type ApiReply } from './api';
 import { files } from '../platform/files';
 import { imagePicker } from '../platform/image-picker';
 import type { PickedFile } from '../platform/image-picker/contract';
@@ -14,6 +15,34 @@ export function pictureType(base64: string, pickerType?: string): string {
   if (base64.startsWith('UklGR')) return 'image/webp';
   if (base64.startsWith('R0lGOD')) return 'image/gif';
   return pickerType || 'image/jpeg';
+}
+
+/** A picture upload's end: the reply's `result` when it is a non-empty text (the stored file). */
+export type PictureUpload =
+  { kind: 'stored'; result: string } | { kind: 'none' } | { kind: 'failed' };
+
+/** Sends a picture as the part "image" named "image.png", with `fields` before it. */
+export async function uploadPicture(
+  path: string,
+  base64: string,
+  uri: string,
+  fields?: Record<string, string>,
+  pickerType?: string,
+): Promise<PictureUpload> {
+  try {
+    const type = pictureType(base64, pickerType);
+    const reply = await api.upload<ApiReply<unknown>>(
+      path,
+      { field: 'image', name: 'image.png', type, base64, uri },
+      fields,
+    );
+    const result = asReply(reply)?.result;
+    return typeof result === 'string' && result !== ''
+      ? { kind: 'stored', result }
+      : { kind: 'none' };
+  } catch {
+    return { kind: 'failed' };
+  }
 }
 
 /** A photo picked from the gallery (the small, 500-pixel pick) with its bytes in base64. */

@@ -2,7 +2,7 @@
 // deletion): the service refuses with a readable `status` other than 1, and says why in
 // `message`; an answer without a readable status, or a 2xx body that is not JSON, carries no
 // refusal and counts as done.
-import { api, ApiError, replyStatus } from './api';
+import { api, ApiError, asReply, replyStatus, textOf } from './api';
 
 export type SaveOutcome =
   | { kind: 'saved' }
@@ -11,17 +11,11 @@ export type SaveOutcome =
   /** No answer, or an HTTP error status: the client's error. */
   | { kind: 'failed'; error: unknown };
 
-function messageOf(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const message = (body as { message?: unknown }).message;
-  return typeof message === 'string' && message.trim().length > 0 ? message : undefined;
-}
-
 /** Reads a parsed answer: a readable `status` other than 1 is a refusal. */
 export function readSaveReply(body: unknown): SaveOutcome {
   const status = replyStatus(body);
   if (status === null || status === 1) return { kind: 'saved' };
-  return { kind: 'refused', message: messageOf(body) };
+  return { kind: 'refused', message: textOf(asReply(body)?.message) };
 }
 
 /** POSTs the save and reads its answer; never rejects. */

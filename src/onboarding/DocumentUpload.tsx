@@ -11,13 +11,12 @@ import type { AlertBannerHandle } from '../ui/AlertBanner';
 import { AlertBanner } from '../ui/AlertBanner';
 import { BackHeader } from '../ui/BackHeader';
 import { api, replyStatus } from '../core/api';
-import type { ApiReply } from '../core/api';
 import { BusyButton } from '../ui/BusyButton';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation';
 import { strings } from '../core/strings';
-import { pickPicture, pictureType } from '../core/pictures';
+import { pickPicture, uploadPicture } from '../core/pictures';
 import type { DocumentEntry } from './documents';
 import {
   DOC_MISSING,
@@ -30,7 +29,6 @@ import {
   storedFileUrl,
   uploadOffered,
 } from './documents';
-import { asReply } from './replies';
 import { useMounted } from './useMounted';
 
 export const UPLOAD_PATH = 'drivers/vehicle_documents';
@@ -43,20 +41,15 @@ export async function call_upload_document(
   uri = '',
   pickerType?: string,
 ): Promise<UploadOutcome> {
-  try {
-    const type = pictureType(base64, pickerType);
-    const reply = await api.upload<ApiReply<unknown>>(
-      config.image_upload,
-      { field: 'image', name: 'image.png', type, base64, uri },
-      { upload_path: UPLOAD_PATH },
-    );
-    const result = asReply(reply)?.result;
-    return typeof result === 'string' && result !== ''
-      ? { kind: 'stored', path: result }
-      : { kind: 'no_path' };
-  } catch {
-    return { kind: 'failed' };
-  }
+  const sent = await uploadPicture(
+    config.image_upload,
+    base64,
+    uri,
+    { upload_path: UPLOAD_PATH },
+    pickerType,
+  );
+  if (sent.kind === 'stored') return { kind: 'stored', path: sent.result };
+  return sent.kind === 'none' ? { kind: 'no_path' } : sent;
 }
 
 type RecordOutcome = 'recorded' | 'refused' | 'failed';

@@ -17,12 +17,12 @@ import { InfoPage, useMountCall } from './InfoPage';
 import { asRecord, shown } from './infoRecords';
 
 /** The company's web site as shown: the service's base address without its closing slash. */
-export const WEB_SITE_LABEL = config.base_url.replace(/\/+$/, '');
+const WEB_SITE_LABEL = config.base_url.replace(/\/+$/, '');
 /** The address the link opens: the same, with its closing slash. */
-export const WEB_SITE_URL = `${WEB_SITE_LABEL}/`;
+const WEB_SITE_URL = `${WEB_SITE_LABEL}/`;
 
 /** Opens the web site in the phone's browser, then the light tap; a refusal is only logged. */
-export async function open_web_site(): Promise<void> {
+async function open_web_site(): Promise<void> {
   try {
     await linking.openURL(WEB_SITE_URL);
   } catch (error) {

@@ -3,7 +3,6 @@
 import React, { useState } from 'react';
 import { Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { api } from '../core/api';
 import { AppGlobals } from '../core/globals';
 import { FleetScreen, fleetStyles } from './fleet/FleetScreen';
 import { PagedListView } from './fleet/PagedListView';
@@ -15,7 +14,7 @@ import {
   handleBatteryChange,
   handleKilometerChange,
 } from './fleet/rules';
-import { pageQuery, usePagedList } from './fleet/usePagedList';
+import { usePagedList } from './fleet/usePagedList';
 import { textPart, useReportSubmit } from './fleet/useReportSubmit';
 
 export const BATTERIES_VIEW = 'driver/vehicle-batteries_view';
@@ -28,11 +27,8 @@ export interface BatteryRecord {
   kilometer?: unknown;
 }
 
-export const fetchBatteryData = (page: number) =>
-  api.get<unknown>(BATTERIES_VIEW, { query: pageQuery(page) });
-
 export default function Battery() {
-  const list = usePagedList<BatteryRecord>(fetchBatteryData);
+  const list = usePagedList<BatteryRecord>(BATTERIES_VIEW);
   const [dialogVisible, setDialogVisible] = useState(false);
 
   const header = (
@@ -86,7 +82,6 @@ function BatteryDialog(settings: ReportDialogSettings) {
     path: BATTERIES_STORE,
     successMessage: 'Battery status updated successfully',
     closeDialog: settings.closeDialog,
-    onSuccess: settings.onSuccess,
     logFailure: false,
   });
 

@@ -24,7 +24,7 @@ export default function Faq() {
   const call_faq = useMountCall(config.faq, { lang: AppGlobals.lang }, () =>
     dialogs.alert(strings.sorry_something_went_wrong),
   );
-  const rows = asRows(call_faq.reply?.result);
+  const rows = asRows<InfoRow>(call_faq.reply?.result);
 
   const navigate_faq_details = (row: InfoRow) =>
     navigateTo(navigation, 'FaqDetails', { data: row });

@@ -1,6 +1,6 @@
 // Route FaqDetails: one question with its answer, drawn from the row the list hands over.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../core/navigation';
@@ -9,7 +9,7 @@ import { asRecord, shown } from './infoRecords';
 
 export default function FaqDetails() {
   const route = useRoute<RouteProp<RootStackParamList, 'FaqDetails'>>();
-  const [data] = useState(() => asRecord(route.params?.data));
+  const data = asRecord(route.params?.data);
   return (
     <InfoPage testID="faq_details">
       <ScrollView contentContainerStyle={infoStyles.detailContent}>

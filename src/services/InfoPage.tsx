@@ -2,7 +2,6 @@
 // referral): the status bar, the light header with its back arrow and one-line title, and the
 // content; the one service call a page makes when it opens; the list of rows that appear as they
 // come into view; and the page loader.
-import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
@@ -13,7 +12,7 @@ import colors from '../core/colors';
 import { config } from '../core/config';
 import { AnimationView } from '../ui/AnimationView';
 import { AppearingCard } from '../ui/AppearingCard';
-import { Icon, Icons } from '../ui/Icon';
+import { BackHeader } from '../ui/BackHeader';
 import { useVisibleIds } from '../ui/useVisibleIds';
 import type { InfoRow } from './infoRecords';
 
@@ -39,25 +38,10 @@ export function InfoPage({
   style,
   children,
 }: InfoPageProps) {
-  const navigation = useNavigation();
   return (
     <View style={[styles.page, style]} testID={`${testID}.screen`}>
       {statusBarColor !== null ? <StatusBar backgroundColor={statusBarColor} /> : null}
-      <View style={styles.header}>
-        <Pressable
-          onPress={onBack ?? (() => navigation.goBack())}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID={`${testID}.back`}
-        >
-          <Icon
-            type={Icons.MaterialIcons}
-            name="arrow-back"
-            color={colors.theme_fg_two}
-            size={30}
-          />
-        </Pressable>
+      <BackHeader testID={`${testID}.back`} onPress={onBack} style={styles.header}>
         {title !== undefined ? (
           <Text
             style={styles.title}
@@ -68,7 +52,7 @@ export function InfoPage({
             {title}
           </Text>
         ) : null}
-      </View>
+      </BackHeader>
       {children}
     </View>
   );
@@ -232,13 +216,7 @@ export const infoStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: {
-    height: 60,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: colors.lite_bg,
-  },
+  header: { backgroundColor: colors.lite_bg },
   title: {
     flex: 1,
     marginLeft: 15,

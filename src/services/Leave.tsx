@@ -3,7 +3,6 @@
 import React, { useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { api } from '../core/api';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
@@ -30,7 +29,7 @@ import {
   notBeforeToday,
 } from './fleet/rules';
 import { StatusFilter } from './fleet/StatusFilter';
-import { pageQuery, usePagedList } from './fleet/usePagedList';
+import { usePagedList } from './fleet/usePagedList';
 import { filePart, textPart, useReportSubmit } from './fleet/useReportSubmit';
 
 export const LEAVES_VIEW = 'driver/driver_leaves_view';
@@ -44,11 +43,8 @@ export interface LeaveRecord {
   status?: unknown;
 }
 
-export const fetchLeaveData = (page: number) =>
-  api.get<unknown>(LEAVES_VIEW, { query: pageQuery(page) });
-
 export default function Leave() {
-  const list = usePagedList<LeaveRecord>(fetchLeaveData);
+  const list = usePagedList<LeaveRecord>(LEAVES_VIEW);
   const [filter, setFilter] = useState<LeaveFilter>(9);
   const [dialogVisible, setDialogVisible] = useState(false);
 
@@ -134,7 +130,6 @@ function LeaveDialog(settings: ReportDialogSettings) {
     path: LEAVES_STORE,
     successMessage: 'Leave record added successfully',
     closeDialog: settings.closeDialog,
-    onSuccess: settings.onSuccess,
     logFailure: true,
   });
 

@@ -1,6 +1,6 @@
 // Route NotificationDetails: one notice in full, drawn from the row the list hands over.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../core/navigation';
@@ -9,7 +9,7 @@ import { asRecord, shown } from './infoRecords';
 
 export default function NotificationDetails() {
   const route = useRoute<RouteProp<RootStackParamList, 'NotificationDetails'>>();
-  const [data] = useState(() => asRecord(route.params?.data));
+  const data = asRecord(route.params?.data);
   return (
     <InfoPage testID="notification_details">
       <ScrollView contentContainerStyle={infoStyles.detailContent}>

@@ -30,7 +30,7 @@ export default function Notifications() {
       ),
   );
   const { busy, reply } = call_get_notification_messages;
-  const rows = asRows(reply?.result);
+  const rows = asRows<InfoRow>(reply?.result);
 
   const navigate_notification_details = (row: InfoRow) =>
     navigateTo(navigation, 'NotificationDetails', { data: row });

@@ -18,7 +18,7 @@ export default function PrivacyPolicies() {
     { lang: AppGlobals.lang },
     () => dialogs.alert(strings.sorry_something_went_wrong),
   );
-  const rows = asRows(call_privacy_policies.reply?.result);
+  const rows = asRows<InfoRow>(call_privacy_policies.reply?.result);
 
   const renderRow = (row: InfoRow) => (
     <>

@@ -28,7 +28,7 @@ const SHARE_PIECES = [
 ] as const;
 
 /** The invitation: the fixed pieces joined by blanks, then the code after the last one's blank. */
-export function shareMessage(code: string): string {
+function shareMessage(code: string): string {
   return SHARE_PIECES.join(' ') + code;
 }
 

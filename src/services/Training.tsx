@@ -14,14 +14,14 @@ import { AppearingList, InfoPage, PageLoader, infoStyles, useMountCall } from '.
 import { asRows, shown, type InfoRow } from './infoRecords';
 
 /** The tutorials are kept in English only. */
-export const TUTORIALS_LANG = 'en';
+const TUTORIALS_LANG = 'en';
 
 export default function Training() {
   const navigation = useNavigation();
   const call_tutorials = useMountCall(config.tutorials, { lang: TUTORIALS_LANG }, () =>
     dialogs.alert(strings.sorry_something_went_wrong),
   );
-  const rows = asRows(call_tutorials.reply?.result);
+  const rows = asRows<InfoRow>(call_tutorials.reply?.result);
 
   const navigate_training_details = (row: InfoRow) =>
     navigateTo(navigation, 'TrainingDetails', { data: row });

@@ -2,7 +2,7 @@
 // has one) with the page's play and pause button, and its description. The video never starts by
 // itself, and closing the page ends it.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import colors from '../core/colors';
@@ -16,7 +16,7 @@ import { asRecord, hasVideo, shown } from './infoRecords';
 
 export default function TrainingDetails() {
   const route = useRoute<RouteProp<RootStackParamList, 'TrainingDetails'>>();
-  const [data] = useState(() => asRecord(route.params?.data));
+  const data = asRecord(route.params?.data);
   useConnectionWatch(CONNECTION_WATCH_PAGE_MS);
   const file = data.file;
 

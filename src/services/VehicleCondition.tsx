@@ -42,7 +42,7 @@ import {
   statusMeansDone,
 } from './fleet/rules';
 import { StatusFilter } from './fleet/StatusFilter';
-import { pageQuery, usePagedList } from './fleet/usePagedList';
+import { usePagedList } from './fleet/usePagedList';
 import { filePart, textPart, useReportSubmit } from './fleet/useReportSubmit';
 
 export const DAMAGES_VIEW = 'driver/vehicle-damages_view';
@@ -62,7 +62,7 @@ export interface AccessoryRecord {
 }
 
 /** The capture buttons in their order; each fills the part named beside it. */
-export const CAPTURE_SLOTS: readonly { label: string; part: PhotoField; defaultName: string }[] = [
+const CAPTURE_SLOTS: readonly { label: string; part: PhotoField; defaultName: string }[] = [
   { label: 'Front', part: 'photo', defaultName: 'photo.jpg' },
   { label: 'Left', part: 'front_left', defaultName: 'front_left.jpg' },
   { label: 'Back', part: 'back_left', defaultName: 'back_left.jpg' },
@@ -70,9 +70,6 @@ export const CAPTURE_SLOTS: readonly { label: string; part: PhotoField; defaultN
 ];
 
 const FILTER_OPTIONS = CONDITION_FILTERS.map((value) => ({ label: value, value }));
-
-export const fetchVehicleConditionData = (page: number) =>
-  api.get<unknown>(DAMAGES_VIEW, { query: pageQuery(page) });
 
 /** Yes or no: Android asks with its rationale; elsewhere the picker itself gets the grant. */
 export async function requestCameraPermission(): Promise<boolean> {
@@ -95,7 +92,7 @@ export async function requestCameraPermission(): Promise<boolean> {
 }
 
 /** The accessory list, in the order received; empty unless the reply says done with an array. */
-export async function fetchAccessories(): Promise<AccessoryRecord[]> {
+async function fetchAccessories(): Promise<AccessoryRecord[]> {
   try {
     const reply = await api.get<unknown>(ACCESSORY_VIEW);
     if (reply === null || typeof reply !== 'object') return [];
@@ -108,7 +105,7 @@ export async function fetchAccessories(): Promise<AccessoryRecord[]> {
 }
 
 export default function VehicleCondition() {
-  const list = usePagedList<VehicleConditionRecord>(fetchVehicleConditionData);
+  const list = usePagedList<VehicleConditionRecord>(DAMAGES_VIEW);
   const [filter, setFilter] = useState<ConditionFilter>('All');
   const [dialogVisible, setDialogVisible] = useState(false);
   const [viewer, setViewer] = useState<{ photos: string[]; index: number } | null>(null);
@@ -245,7 +242,6 @@ function VehicleConditionDialog(settings: ReportDialogSettings) {
     path: DAMAGES_STORE,
     successMessage: 'Vehicle condition record added successfully',
     closeDialog: settings.closeDialog,
-    onSuccess: settings.onSuccess,
     logFailure: true,
   });
 

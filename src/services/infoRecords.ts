@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import utc from 'dayjs/plugin/utc';
 
-export { shown } from '../trips/records';
+export { asRows, shown } from '../trips/records';
 
 dayjs.extend(relativeTime);
 dayjs.extend(utc);
@@ -14,11 +14,6 @@ export type InfoRow = Readonly<Record<string, unknown>>;
 
 export function isRecord(value: unknown): value is InfoRow {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The rows of a list `result`; anything but a list is an empty one, and non-record rows drop out. */
-export function asRows(result: unknown): InfoRow[] {
-  return Array.isArray(result) ? result.filter(isRecord) : [];
 }
 
 /** A record `result`; anything but a record (a list among them) is an empty one. */

@@ -9,7 +9,7 @@ import { httpFake, type FakeReply } from '../platform/http/fake';
 export { tick };
 
 /** Every information route real (and NoInternet), every other one a placeholder. */
-export const INFO_ROUTES: RootRouteName[] = [
+const INFO_ROUTES: RootRouteName[] = [
   'Notifications',
   'NotificationDetails',
   'Faq',
@@ -21,7 +21,7 @@ export const INFO_ROUTES: RootRouteName[] = [
   'TrainingDetails',
   'Refer',
 ];
-export const infoScreens = placeholderScreens([...INFO_ROUTES, 'NoInternet']);
+const infoScreens = placeholderScreens([...INFO_ROUTES, 'NoInternet']);
 
 /** Opens `page` over the More tab's stand-in (so back has somewhere to go). */
 export function openPage(page: StackEntry) {

@@ -15,19 +15,14 @@ import { Icon, Icons } from '../ui/Icon';
 import type { RootStackParamList, TripId } from '../core/navigation';
 import { navigateTo, resetTo } from '../core/navigation';
 import { strings } from '../core/strings';
+import { figureText } from '../account/money';
 import { dialogs } from '../platform/dialogs';
 import type { BillRecord } from './tripRecords';
-import { useLatest } from './useLatest';
+import { useLatest } from '../core/useLatest';
 import { billFigures, distanceText, isUnrated, readBill, textOf } from './tripRecords';
 import { BackArrow } from './tripParts';
 
 type BillRoute = RouteProp<RootStackParamList, 'Bill'>;
-
-/** A figure shown as sent; a missing one shows 0. */
-function asSent(value: unknown): string {
-  const text = textOf(value);
-  return text === '' ? '0' : text;
-}
 
 export default function Bill() {
   const navigation = useNavigation();
@@ -145,12 +140,12 @@ export default function Bill() {
             />
             <Line
               label="Advance:"
-              value={`${currency}${asSent(bill.advance)}`}
+              value={`${currency}${figureText(bill.advance)}`}
               testID="bill.advance"
             />
             <Line
               label="Waiting Charges:"
-              value={`${currency}${asSent(bill.customer_waiting_charge)}`}
+              value={`${currency}${figureText(bill.customer_waiting_charge)}`}
               testID="bill.waiting"
             />
             <View style={styles.dashed} />

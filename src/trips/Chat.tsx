@@ -29,7 +29,7 @@ import { strings } from '../core/strings';
 import type { ChatMessage, ChatUser } from './chatMessages';
 import { childKeys, driverUserId, parse, withMessage } from './chatMessages';
 import { messageSound } from './messageSound';
-import { useLatest } from './useLatest';
+import { useLatest } from '../core/useLatest';
 import { BackArrow } from './tripParts';
 
 type ChatRoute = RouteProp<RootStackParamList, 'Chat'>;
@@ -81,7 +81,6 @@ export default function Chat() {
   // refOn: the last 20 messages, then each new one, until the screen closes.
   useEffect(() => {
     let live = true;
-    messageSound.prepare();
     realtime
       .readOnce(['chat', trip_id], { timeoutMs: OPENING_READ_MS })
       .then(

@@ -24,7 +24,7 @@ import { storage } from '../platform/storage';
 import { figure, isLowBalance } from '../account/money';
 import { shown } from './records';
 import { codeOf } from './tripRecords';
-import { useLatest } from './useLatest';
+import { useLatest } from '../core/useLatest';
 import { startPositionReports } from './positionReports';
 import { useDriverNode } from './useDriverNode';
 

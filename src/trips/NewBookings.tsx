@@ -16,7 +16,7 @@ import { CONNECTION_WATCH_TAB_MS, useConnectionWatch } from '../core/useConnecti
 import { dialogs } from '../platform/dialogs';
 import { fetchStarted, isAnswered, listFetched } from './answeredBookings';
 import type { BookingListRecord } from './records';
-import { useLatest } from './useLatest';
+import { useLatest } from '../core/useLatest';
 import { BookingFilter, asBookingList, formatDistance, rowKey, shown } from './records';
 import {
   Column,

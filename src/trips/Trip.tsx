@@ -44,7 +44,7 @@ import {
   tripNavigationLink,
   tripStyles,
 } from './tripParts';
-import { useLatest } from './useLatest';
+import { useLatest } from '../core/useLatest';
 import type { CancellationReasonRecord, TripDetailsResult } from './tripRecords';
 import {
   codeOf,

@@ -33,13 +33,17 @@ export interface BookingListRecord {
 export const BookingFilter = { all: 1, upcoming: 2, completed: 3 } as const;
 export type BookingFilterValue = (typeof BookingFilter)[keyof typeof BookingFilter];
 
+/** A list of records: anything that is not a list counts as empty, and non-records are left out. */
+export function asRows<T extends object>(value: unknown): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (row): row is T => typeof row === 'object' && row !== null && !Array.isArray(row),
+  );
+}
+
 /** The reply's `result` as a list of rows: anything that is not a list counts as empty. */
 export function asBookingList(result: unknown): BookingListRecord[] {
-  if (!Array.isArray(result)) return [];
-  return result.filter(
-    (row): row is BookingListRecord =>
-      row !== null && typeof row === 'object' && !Array.isArray(row),
-  );
+  return asRows<BookingListRecord>(result);
 }
 
 /** A field shown as sent: numbers as their text, anything else that is not text as blank. */

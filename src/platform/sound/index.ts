@@ -7,7 +7,8 @@ import { EncodingType, readAsStringAsync } from 'expo-file-system/legacy';
 import { VolumeManager } from 'react-native-volume-manager';
 
 import type { Sound, SoundInfo, SoundName, SoundPlayer } from './contract';
-import { WAV_HEADER_BYTES, fromBase64, wavChannels } from './wavHeader';
+import { fromBase64 } from '../base64';
+import { WAV_HEADER_BYTES, wavChannels } from './wavHeader';
 
 const sources: Record<SoundName, number> = {
   ringtone: require('../../assets/ringtone.wav'),

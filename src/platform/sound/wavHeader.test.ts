@@ -1,7 +1,8 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { WAV_HEADER_BYTES, fromBase64, wavChannels } from './wavHeader';
+import { fromBase64 } from '../base64';
+import { WAV_HEADER_BYTES, wavChannels } from './wavHeader';
 
 /** A RIFF/WAVE header with the given chunks before its data. */
 function wav(chunks: [string, number[]][]): Uint8Array {

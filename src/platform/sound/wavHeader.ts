@@ -21,13 +21,5 @@ export function wavChannels(bytes: Uint8Array): number | null {
   return null;
 }
 
-/** The bytes of a base64 text (the native file reader's answer). */
-export function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /** The part of a WAV file that holds its header, as read from the file. */
 export const WAV_HEADER_BYTES = 64;

@@ -1,12 +1,10 @@
 // The multipart upload in the browser: a file part is a Blob, made from its base64 text or read
 // from its (blob or data) address; fetch sets the multipart content type with its boundary.
+import { fromBase64 } from '../base64';
 import type { Upload, UploadFileSource } from './contract';
 
 function blobOf(base64: string, type: string): Blob {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type });
+  return new Blob([fromBase64(base64)], { type });
 }
 
 async function fileBlob(file: UploadFileSource, signal?: AbortSignal): Promise<Blob> {

@@ -1,9 +1,10 @@
 // The web view in the browser: an iframe. Its pages are of another origin and cannot be read,
 // so each page posts its address to the window framing it; only messages from this frame's
 // window and from the origin of the address first shown are taken.
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { useLatest } from '../../core/useLatest';
 import type { WebViewComponent, WebViewProps } from './contract';
 import { originOf, reportedAddress } from './addressMessage';
 
@@ -16,10 +17,7 @@ export const WebView: WebViewComponent = function WebView({
   testID,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const report = useRef(onAddress);
-  useLayoutEffect(() => {
-    report.current = onAddress;
-  });
+  const report = useLatest(onAddress);
 
   useEffect(() => {
     const allowedOrigin = originOf(uri);

@@ -57,7 +57,6 @@ export interface ReportDialogSettings {
   submitText: string;
   cancelText: string;
   closeDialog(): void;
-  onSuccess?(): void;
 }
 
 export interface ReportDialogProps extends ReportDialogSettings {

@@ -11,15 +11,15 @@ import colors from '../../core/colors';
  * empties the field; a number within [min, max] becomes the field's text without leading zeros;
  * any other number is refused and the field keeps `previous`.
  */
-export function filterWhole(typed: string, previous: string, min: number, max: number): string {
+function filterWhole(typed: string, previous: string, min: number, max: number): string {
   const digits = typed.replace(/[^0-9]/g, '');
   if (digits === '') return '';
   const value = Number(digits);
   return value >= min && value <= max ? String(value) : previous;
 }
 
-export const BEFORE_RANGE = { min: 0, max: 99 } as const;
-export const AFTER_RANGE = { min: 1, max: 100 } as const;
+const BEFORE_RANGE = { min: 0, max: 99 } as const;
+const AFTER_RANGE = { min: 1, max: 100 } as const;
 
 export const handleBatteryChange = (typed: string, previous: string) =>
   filterWhole(typed, previous, BEFORE_RANGE.min, BEFORE_RANGE.max);
@@ -94,7 +94,7 @@ const LEAVE_LABELS: Record<string, { label: string; color: string }> = {
 };
 
 /** A leave `status` as its known text "0"–"3" (the number 0–3 counts too); null for others. */
-export function leaveStatusKey(status: unknown): string | null {
+function leaveStatusKey(status: unknown): string | null {
   const text = typeof status === 'number' ? String(status) : status;
   return typeof text === 'string' && text in LEAVE_LABELS ? text : null;
 }
@@ -130,7 +130,7 @@ export function conditionMatches(filter: ConditionFilter, status: unknown): bool
   return filter === 'All' || status === filter;
 }
 
-export const PHOTO_FIELDS = ['photo', 'front_left', 'back_left', 'back_right'] as const;
+const PHOTO_FIELDS = ['photo', 'front_left', 'back_left', 'back_right'] as const;
 export type PhotoField = (typeof PHOTO_FIELDS)[number];
 
 /** Whether a photo field names a stored file (null, "" and the text "null" name none). */
@@ -177,7 +177,7 @@ export function leaveRowDate(value: unknown): string {
 }
 
 /** A service moment: ISO with a zone as given; a date-time without a zone is read as UTC. */
-export function parseMoment(value: unknown): Date | null {
+function parseMoment(value: unknown): Date | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
   let text = value.trim();
   const local = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(text);
@@ -212,7 +212,7 @@ export function batteryRowDate(value: unknown): string {
 }
 
 /** The phone's offset from UTC at a moment, in minutes east. */
-export const phoneOffset = (date: Date) => -date.getTimezoneOffset();
+const phoneOffset = (date: Date) => -date.getTimezoneOffset();
 
 /** A condition row's moment in the phone's zone: 05 Jan 2027, 03:45 PM. */
 export function conditionRowDate(value: unknown, offsetOf = phoneOffset): string {

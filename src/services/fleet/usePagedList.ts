@@ -4,12 +4,14 @@
 // when a report is added); a failed further page is asked for again on the driver's next scroll
 // to the end, not at once (the spinner leaving would reach the end again and loop offline).
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { QueryPairs } from '../../core/api';
+import { api } from '../../core/api';
 import { AppGlobals } from '../../core/globals';
+import { useMounted } from '../../onboarding/useMounted';
 
-export const PAGE_LIMIT = 5;
+const PAGE_LIMIT = 5;
 
 export interface KeyedRecord {
   id?: unknown;
@@ -41,7 +43,7 @@ function pageCountOf(reply: unknown): number | null {
 export const rowKey = (record: KeyedRecord): string => String(record.id);
 
 /** The query of one page of a list: `driver_id`, `page`, `limit`. */
-export function pageQuery(page: number): QueryPairs {
+function pageQuery(page: number): QueryPairs {
   return [
     ['driver_id', AppGlobals.id],
     ['page', page],
@@ -49,11 +51,8 @@ export function pageQuery(page: number): QueryPairs {
   ];
 }
 
-/** A screen's page fetch: the GET of one page, its reply unread. */
-export type PageFetch = (page: number) => Promise<unknown>;
-
-/** `fetchData` is the screen's own fetch; the hook decides the pages and applies the replies. */
-export function usePagedList<R extends KeyedRecord>(fetchData: PageFetch): PagedList<R> {
+/** `path` is the list's view; the hook decides the pages, GETs them and applies the replies. */
+export function usePagedList<R extends KeyedRecord>(path: string): PagedList<R> {
   const [held, setHeld] = useState<R[]>([]);
   const [further, setFurther] = useState(false);
   const heldRef = useRef<R[]>([]);
@@ -62,14 +61,7 @@ export function usePagedList<R extends KeyedRecord>(fetchData: PageFetch): Paged
   const pageCount = useRef(1);
   const furtherRef = useRef(false);
   const retryBlocked = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const fetchPage = useCallback(
     async (page: number, isFurther: boolean) => {
@@ -80,7 +72,7 @@ export function usePagedList<R extends KeyedRecord>(fetchData: PageFetch): Paged
         setFurther(true);
       }
       try {
-        const reply = await fetchData(page);
+        const reply = await api.get<unknown>(path, { query: pageQuery(page) });
         if (ownGeneration !== generation.current) return;
         const rows = rowsOf<R>(reply);
         if (rows === null) return;
@@ -104,7 +96,7 @@ export function usePagedList<R extends KeyedRecord>(fetchData: PageFetch): Paged
         }
       }
     },
-    [fetchData],
+    [mounted, path],
   );
 
   useFocusEffect(

@@ -17,7 +17,6 @@ export interface ReportSubmitOptions {
   path: string;
   successMessage: string;
   closeDialog(): void;
-  onSuccess?(): void;
   /** Whether a failed call also goes to the console as "Error submitting form:". */
   logFailure: boolean;
 }
@@ -40,7 +39,6 @@ export function useReportSubmit({
   path,
   successMessage,
   closeDialog,
-  onSuccess,
   logFailure,
 }: ReportSubmitOptions) {
   const navigation = useNavigation();
@@ -81,7 +79,6 @@ export function useReportSubmit({
     dialogs.alert('Success', successMessage);
     if (!mounted.current) return;
     closeDialog();
-    onSuccess?.();
     // The stack replaces the route named by `source` only when the action targets it by key.
     const stack = navigation.getState();
     navigation.dispatch({
