@@ -419,7 +419,7 @@ const styles = StyleSheet.create({
   },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
   cardLabel: {
-    marginLeft: 10,
+    marginStart: 10,
     color: colors.theme_fg_two,
     fontFamily: config.regular,
     fontSize: config.f_s,
@@ -441,7 +441,7 @@ const styles = StyleSheet.create({
   },
   bannerText: {
     flex: 1,
-    marginLeft: 8,
+    marginStart: 8,
     color: colors.error,
     fontFamily: config.regular,
     fontSize: config.f_xs,
@@ -475,7 +475,7 @@ const styles = StyleSheet.create({
   method: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   methodIcon: { width: 35, height: 35 },
   methodLabel: {
-    marginLeft: 12,
+    marginStart: 12,
     color: colors.theme_fg_two,
     fontFamily: config.regular,
     fontSize: config.f_m,

@@ -34,7 +34,7 @@ export default function Battery() {
   const header = (
     <View>
       <View style={fleetStyles.card}>
-        <Text style={[fleetStyles.cardText, { marginLeft: 0 }]}>Update Battery</Text>
+        <Text style={[fleetStyles.cardText, { marginStart: 0 }]}>Update Battery</Text>
         <TouchableOpacity onPress={() => setDialogVisible(true)} testID="battery.add">
           <Text style={fleetStyles.link}>Add Now +</Text>
         </TouchableOpacity>

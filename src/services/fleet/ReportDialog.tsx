@@ -194,5 +194,5 @@ const styles = StyleSheet.create({
   cancel: { backgroundColor: '#ccc' },
   submit: { backgroundColor: '#007bff' },
   buttonText: { color: '#fff', fontWeight: 'bold' },
-  spinner: { marginRight: 8 },
+  spinner: { marginEnd: 8 },
 });
