@@ -102,7 +102,11 @@ async function settle(page: Page, inFlight: () => number): Promise<void> {
   await page.waitForTimeout(700);
 }
 
-const STAGE = (id: string, stage: string) => ({ id, approved_status: stage, hasSeenNotice: 'true' });
+const STAGE = (id: string, stage: string) => ({
+  id,
+  approved_status: stage,
+  hasSeenNotice: 'true',
+});
 const SIGNED_OUT = { hasSeenNotice: 'true' };
 const emptyReply = (path: string) => async (devUrl: string) => {
   await dev(devUrl, 'reply-next', { path, body: { status: 1, result: [] }, times: 3 });
@@ -210,15 +214,13 @@ const SHOTS: Shot[] = [
       ['CreateVehicleColor', 'create_vehicle_color'],
       ['CreateVehicleNumber', 'create_vehicle_number'],
     ] as const
-  ).map(
-    ([route, id]): Shot => ({
-      name: route,
-      stored: STAGE('2', '2'),
-      start: 'vehicle_details.screen',
-      route: stack(route),
-      wait: `${id}.button`,
-    }),
-  ),
+  ).map(([route, id]): Shot => ({
+    name: route,
+    stored: STAGE('2', '2'),
+    start: 'vehicle_details.screen',
+    route: stack(route),
+    wait: `${id}.button`,
+  })),
   {
     name: 'CreateVehicleType',
     stored: STAGE('2', '2'),
@@ -560,11 +562,19 @@ async function main(): Promise<void> {
         await service.reset();
         let problem: string | null;
         try {
-          problem = await takeShot(browser, shot, lang, `http://127.0.0.1:${WEB_PORT}/`, service.baseUrl);
+          problem = await takeShot(
+            browser,
+            shot,
+            lang,
+            `http://127.0.0.1:${WEB_PORT}/`,
+            service.baseUrl,
+          );
         } catch (e) {
           problem = (e as Error).message.split('\n')[0];
         }
-        console.log(`${lang}/${shot.name}.png${problem ? `  (not drawn as meant: ${problem})` : ''}`);
+        console.log(
+          `${lang}/${shot.name}.png${problem ? `  (not drawn as meant: ${problem})` : ''}`,
+        );
         if (problem) problems.push(`${lang}/${shot.name}: ${problem}`);
       }
     }

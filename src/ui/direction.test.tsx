@@ -77,12 +77,15 @@ describe('the paging viewer in the browser', () => {
     [true, 0, ['d', 'c', 'b', 'a'], 3],
     [true, 9, ['d', 'c', 'b', 'a'], 0],
     [false, -1, ['a', 'b', 'c', 'd'], 0],
-  ])('right to left %s, asked for %i: laid out %j, opens at page %i', (rtl, index, order, first) => {
-    const laid = pagesInLayout(images, index, rtl);
-    expect(laid.pages.map((p) => p.uri)).toEqual(order);
-    expect(laid.first).toBe(first);
-    // The page opened is the picture asked for (the nearest one when out of range).
-    const asked = Math.min(Math.max(index, 0), images.length - 1);
-    expect(laid.pages[laid.first]).toEqual({ uri: images[asked], place: asked });
-  });
+  ])(
+    'right to left %s, asked for %i: laid out %j, opens at page %i',
+    (rtl, index, order, first) => {
+      const laid = pagesInLayout(images, index, rtl);
+      expect(laid.pages.map((p) => p.uri)).toEqual(order);
+      expect(laid.first).toBe(first);
+      // The page opened is the picture asked for (the nearest one when out of range).
+      const asked = Math.min(Math.max(index, 0), images.length - 1);
+      expect(laid.pages[laid.first]).toEqual({ uri: images[asked], place: asked });
+    },
+  );
 });

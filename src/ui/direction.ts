@@ -41,9 +41,7 @@ export function readingDirection(): DirectionChoices {
 }
 
 /** The style that mirrors a glyph or picture pointing along the line (null left to right). */
-export function alongTheLine(
-  choices: DirectionChoices = readingDirection(),
-): MirrorStyle | null {
+export function alongTheLine(choices: DirectionChoices = readingDirection()): MirrorStyle | null {
   return choices.mirror ? MIRRORED : null;
 }
 
@@ -64,6 +62,8 @@ export function swipeStep(
 }
 
 /** The style of a text kept in its own left-to-right direction, at the start of its box. */
-export function ownLeftToRight(choices: DirectionChoices = readingDirection()): Readonly<TextStyle> {
+export function ownLeftToRight(
+  choices: DirectionChoices = readingDirection(),
+): Readonly<TextStyle> {
   return choices.ownLeftToRight;
 }

@@ -7,7 +7,7 @@ import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 
 import colors from '../../core/colors';
 import { config } from '../../core/config';
-import { Icon, Icons } from '../../ui/Icon';
+import { Icons } from '../../ui/Icon';
 import { MirroredIcon } from '../../ui/MirroredIcon';
 
 export interface FleetScreenProps {
@@ -32,11 +32,7 @@ export function FleetScreen({ id, title, action, children }: FleetScreenProps) {
           hitSlop={10}
           testID={`${id}.back`}
         >
-          <MirroredIcon
-            type={Icons.MaterialIcons}
-            name="arrow-back"
-            color={colors.theme_fg_two}
-          />
+          <MirroredIcon type={Icons.MaterialIcons} name="arrow-back" color={colors.theme_fg_two} />
         </TouchableOpacity>
         <Text style={styles.title} testID={`${id}.title`}>
           {title}
