@@ -42,7 +42,6 @@ import {
   TripLoading,
   TripLeg,
   TripStage,
-  statusLabelOf,
   tripStyles,
 } from './tripParts';
 import type { TripDetailsResult } from './tripRecords';
@@ -316,8 +315,6 @@ export default function SharedTrip() {
 
   // ---- Render --------------------------------------------------------------------------------
 
-  const statusLabel = statusLabelOf(trip);
-
   const renderCard = (onScrollEndDrag: (e: NativeSyntheticEvent<NativeScrollEvent>) => void) => (
     <ScrollView
       onScrollEndDrag={onScrollEndDrag}
@@ -384,7 +381,7 @@ export default function SharedTrip() {
 
           {status !== null && status < 5 && nextStatus(trip) !== null ? (
             <BusyButton
-              title={statusLabel}
+              title={run.statusLabel}
               busy={run.statusBusy}
               onPress={check_otp}
               textStyle={styles.statusText}

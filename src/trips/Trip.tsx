@@ -32,7 +32,6 @@ import {
   TripLoading,
   TripLeg,
   TripStage,
-  statusLabelOf,
   tripStyles,
 } from './tripParts';
 import {
@@ -87,13 +86,9 @@ export function tripRunOptions({
     validReply: (result) => nextStatus(result.trip) !== null,
     navigateBy: (result) => {
       const next = nextStatus(result.trip);
-      if (next === 6) {
-        navigateTo(navigation, 'Dashboard');
-      } else if (next === 5 && from === 'home') {
-        navigateTo(navigation, 'Charging');
-      } else if ((next === 6 || next === 7) && from === 'home') {
-        navigate_home();
-      }
+      if (next === 6) navigateTo(navigation, 'Dashboard');
+      else if (next === 5 && from === 'home') navigateTo(navigation, 'Charging');
+      else if ((next === 6 || next === 7) && from === 'home') navigate_home();
     },
     failures: {
       reply: () => showError(strings.error, strings.network_error),
@@ -226,8 +221,6 @@ export default function Trip() {
 
   // ---- Render --------------------------------------------------------------------------------
 
-  const statusLabel = statusLabelOf(trip);
-
   const renderCard = (onScrollEndDrag: (e: NativeSyntheticEvent<NativeScrollEvent>) => void) => (
     <ScrollView
       onScrollEndDrag={onScrollEndDrag}
@@ -320,7 +313,7 @@ export default function Trip() {
 
           {status !== null && status < 5 ? (
             <BusyButton
-              title={statusLabel}
+              title={run.statusLabel}
               busy={run.statusBusy}
               loaderSize={TRIP_LOADER}
               onPress={run.handleStatusPress}

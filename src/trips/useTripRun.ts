@@ -23,7 +23,7 @@ import { useMounted } from '../onboarding/useMounted';
 import { reverseGeocode } from './geocode';
 import type { GeoPoint } from './geocode';
 import { numberToDial, telLink } from './links';
-import { openLink, regionAround, tripNavigationLink } from './tripParts';
+import { openLink, regionAround, statusLabelOf, tripNavigationLink } from './tripParts';
 import type { CancellationReasonRecord, TripDetailsResult } from './tripRecords';
 import { codeOf, nextStatus, readTripDetails, tripPhase, tripStatus } from './tripRecords';
 
@@ -377,6 +377,8 @@ export function useTripRun<D>(optionsFor: (deps: D) => TripRunOptions, deps: D) 
     trip,
     status,
     phase: tripPhase(status),
+    /** The status button's label: the next status's name in the app's language. */
+    statusLabel: statusLabelOf(trip),
     loaded,
     reasons,
     region,
