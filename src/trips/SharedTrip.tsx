@@ -32,7 +32,7 @@ import type { GeoPoint } from './geocode';
 import type { SharedOffer } from './sharedOffers';
 import { markAnswered, offerKey, openOffer } from './sharedOffers';
 import { showSharedOffer } from './SharedOfferDialog';
-import { useLatest } from '../core/useLatest';
+import { useLatest } from '../platform/UseLatest';
 import {
   CancelControl,
   CancelReasonDialog,

@@ -8,12 +8,7 @@ import { config, geocodeUrl } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { navigationRef } from '../core/navigation';
 import { changeLocation, createAppStore, initialLat, initialLng } from '../core/store';
-import {
-  placeholderScreens,
-  renderApp,
-  resetAppState,
-  stackNames,
-} from '../core/testing/renderApp';
+import { placeholderScreens, renderApp, resetAppState, stackNames } from '../app/testing/renderApp';
 import { tick } from '../core/testing/timing';
 import { httpFake } from '../platform/http/fake';
 import type { FakeReply } from '../platform/http/fake';
