@@ -5,9 +5,10 @@
 // service may offer further bookings through `shared/<driver id>`; each is put before the driver
 // in a dialog and answered with "driver/accept" or "driver/reject".
 //
-// The screen never computes a status: it sends the `new_status` of the last load and loads again.
-// A press of the status button holds until that reload has answered, so a second press can never
-// send the same step twice; an offer's two buttons hold while its answer is in flight.
+// The steps it shares with the trip screen (the load, the status button's chain, the
+// cancellation, the hand-off and the dialling) run in `useTripRun`, configured by
+// `sharedTripRunOptions`; the screen keeps its card and the offers, whose answers share the run's
+// busy flag. An offer's two buttons hold while its answer is in flight.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
