@@ -67,3 +67,26 @@ export function ownLeftToRight(
 ): Readonly<TextStyle> {
   return choices.ownLeftToRight;
 }
+
+/**
+ * In the browser every text takes the direction of its own words (react-native-web draws texts
+ * and fields with dir="auto"), so on a right-to-left screen an English text, a figure or a typed
+ * number would stand at the left, the end of its line. This rule stands them at the start; it
+ * weighs nothing against an alignment a style sets (a centred title stays centred).
+ */
+export const TEXT_START_RULE = ':where([dir="rtl"]) :where([dir="auto"]) { text-align: right; }';
+
+/** Adds the rule to the page once, on the web and right to left only. */
+export function standTextsAtStart(
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+  choices: DirectionChoices = readingDirection(),
+): void {
+  if (!doc || !choices.mirror || appControl.platform() !== 'web') return;
+  if (doc.getElementById(TEXT_START_ID)) return;
+  const style = doc.createElement('style');
+  style.id = TEXT_START_ID;
+  style.textContent = TEXT_START_RULE;
+  doc.head.appendChild(style);
+}
+
+const TEXT_START_ID = 'kavalo-text-start';
