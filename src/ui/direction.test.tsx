@@ -3,7 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { appControlFake } from '../platform/app-control/fake';
 import { pagesInLayout } from '../platform/zoom-viewer/index.web';
-import { directionChoices, readingDirection, swipeStep } from './direction';
+import {
+  TEXT_START_RULE,
+  directionChoices,
+  readingDirection,
+  standTextsAtStart,
+  swipeStep,
+} from './direction';
 import { Icons } from './Icon';
 import { MirroredIcon } from './MirroredIcon';
 
@@ -88,4 +94,30 @@ describe('the paging viewer in the browser', () => {
       expect(laid.pages[laid.first]).toEqual({ uri: images[asked], place: asked });
     },
   );
+});
+
+describe('the texts of their own direction in the browser', () => {
+  /** A page with a head that keeps the style elements added to it. */
+  function page() {
+    const added: { id: string; textContent: string }[] = [];
+    const doc = {
+      createElement: () => ({ id: '', textContent: '' }),
+      getElementById: (id: string) => added.find((e) => e.id === id) ?? null,
+      head: { appendChild: (e: { id: string; textContent: string }) => added.push(e) },
+    };
+    return { doc: doc as unknown as Document, added };
+  }
+
+  test.each([
+    ['web', true, 1],
+    ['web', false, 0],
+    ['android', true, 0],
+    ['ios', true, 0],
+  ] as const)('%s, right to left %s: %i rule added, once', (platform, rtl, count) => {
+    appControlFake.setPlatform(platform);
+    const { doc, added } = page();
+    standTextsAtStart(doc, directionChoices(platform, rtl));
+    standTextsAtStart(doc, directionChoices(platform, rtl));
+    expect(added.map((e) => e.textContent)).toEqual(Array(count).fill(TEXT_START_RULE));
+  });
 });
