@@ -21,6 +21,8 @@ const OUT = join('dist', 'screens');
 const TIMEOUT = 15000;
 
 type Lang = 'en' | 'ar';
+/** SCREENS_LANGS=ar shoots one language only. */
+const LANGS = (process.env.SCREENS_LANGS ?? 'en,ar').split(',') as Lang[];
 
 interface Ctx {
   page: Page;
@@ -190,7 +192,16 @@ const SHOTS: Shot[] = [
     route: stack('AppUpdate', { url: 'https://example.com/app' }),
     wait: 'app_update.update',
   },
-  { name: 'NoInternet', route: stack('NoInternet'), wait: 'no_internet.settings' },
+  {
+    // Opened while the browser is offline, since online it leaves at once.
+    name: 'NoInternet',
+    wait: 'dashboard.rides_tile',
+    act: async ({ page }) => {
+      await page.context().setOffline(true);
+      await openRoute(page, 'NoInternet');
+      await visible(page, 'no_internet.settings');
+    },
+  },
   // Registration
   { name: 'VehicleDetails', stored: STAGE('2', '2'), start: 'vehicle_details.screen' },
   {
@@ -557,7 +568,7 @@ async function main(): Promise<void> {
   try {
     for (const lang of ['en', 'ar'] as const) mkdirSync(join(OUT, lang), { recursive: true });
     for (const shot of SHOTS.filter((s) => !only || s.name.includes(only))) {
-      for (const lang of ['en', 'ar'] as const) {
+      for (const lang of LANGS) {
         restartServiceClock();
         await service.reset();
         let problem: string | null;

@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 import { appControlFake } from '../platform/app-control/fake';
 import { pagesInLayout } from '../platform/zoom-viewer/index.web';
 import {
+  TEXT_START_GROUP,
   TEXT_START_RULE,
+  forgetTextStart,
   directionChoices,
   readingDirection,
   standTextsAtStart,
@@ -97,16 +99,7 @@ describe('the paging viewer in the browser', () => {
 });
 
 describe('the texts of their own direction in the browser', () => {
-  /** A page with a head that keeps the style elements added to it. */
-  function page() {
-    const added: { id: string; textContent: string }[] = [];
-    const doc = {
-      createElement: () => ({ id: '', textContent: '' }),
-      getElementById: (id: string) => added.find((e) => e.id === id) ?? null,
-      head: { appendChild: (e: { id: string; textContent: string }) => added.push(e) },
-    };
-    return { doc: doc as unknown as Document, added };
-  }
+  beforeEach(forgetTextStart);
 
   test.each([
     ['web', true, 1],
@@ -115,9 +108,9 @@ describe('the texts of their own direction in the browser', () => {
     ['ios', true, 0],
   ] as const)('%s, right to left %s: %i rule added, once', (platform, rtl, count) => {
     appControlFake.setPlatform(platform);
-    const { doc, added } = page();
-    standTextsAtStart(doc, directionChoices(platform, rtl));
-    standTextsAtStart(doc, directionChoices(platform, rtl));
-    expect(added.map((e) => e.textContent)).toEqual(Array(count).fill(TEXT_START_RULE));
+    const insert = jest.fn();
+    standTextsAtStart(insert, directionChoices(platform, rtl));
+    standTextsAtStart(insert, directionChoices(platform, rtl));
+    expect(insert.mock.calls).toEqual(Array(count).fill([TEXT_START_RULE, TEXT_START_GROUP]));
   });
 });

@@ -70,23 +70,33 @@ export function ownLeftToRight(
 
 /**
  * In the browser every text takes the direction of its own words (react-native-web draws texts
- * and fields with dir="auto"), so on a right-to-left screen an English text, a figure or a typed
- * number would stand at the left, the end of its line. This rule stands them at the start; it
- * weighs nothing against an alignment a style sets (a centred title stays centred).
+ * and fields with dir="auto", its base text style aligns them to their own start), so on a
+ * right-to-left screen an English text, a figure or a typed number would stand at the left, the
+ * end of its line. This rule stands them at the start. It goes into a group of its own of
+ * react-native-web's ordered style sheet, after the base styles (whenever those load) and before
+ * the styles a component sets, so any alignment a style sets (a centred title) still wins.
  */
-export const TEXT_START_RULE = ':where([dir="rtl"]) :where([dir="auto"]) { text-align: right; }';
+export const TEXT_START_RULE = ':where([dir="rtl"]) [dir="auto"]{text-align:right;}';
 
-/** Adds the rule to the page once, on the web and right to left only. */
+/** Between react-native-web's groups of base styles (1) and of set styles (2 and after). */
+export const TEXT_START_GROUP = 1.5;
+
+/** Puts a rule into the page's style sheet, in a group of its order. */
+export type InsertRule = (cssText: string, group: number) => void;
+
+let textStartAdded = false;
+
+/** Adds the rule once, on the web and right to left only. */
 export function standTextsAtStart(
-  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+  insert: InsertRule,
   choices: DirectionChoices = readingDirection(),
 ): void {
-  if (!doc || !choices.mirror || appControl.platform() !== 'web') return;
-  if (doc.getElementById(TEXT_START_ID)) return;
-  const style = doc.createElement('style');
-  style.id = TEXT_START_ID;
-  style.textContent = TEXT_START_RULE;
-  doc.head.appendChild(style);
+  if (textStartAdded || !choices.mirror || appControl.platform() !== 'web') return;
+  textStartAdded = true;
+  insert(TEXT_START_RULE, TEXT_START_GROUP);
 }
 
-const TEXT_START_ID = 'kavalo-text-start';
+/** Tests start each case afresh. */
+export function forgetTextStart(): void {
+  textStartAdded = false;
+}
