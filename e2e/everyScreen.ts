@@ -183,7 +183,16 @@ export const SHOTS: Shot[] = [
     route: stack('AppUpdate', { url: 'https://example.com/app' }),
     wait: 'app_update.update',
   },
-  { name: 'NoInternet', route: stack('NoInternet'), wait: 'no_internet.settings' },
+  {
+    // Opened while the browser is offline, since online it leaves at once.
+    name: 'NoInternet',
+    wait: 'dashboard.rides_tile',
+    act: async ({ page }) => {
+      await page.context().setOffline(true);
+      await openRoute(page, 'NoInternet');
+      await visible(page, 'no_internet.settings');
+    },
+  },
   // Registration
   { name: 'VehicleDetails', stored: STAGE('2', '2'), start: 'vehicle_details.screen' },
   {

@@ -376,6 +376,8 @@ road(
       writeFileSync(`e2e/results/mirror/${shot.name}.ar.png`, ar.shot);
     };
     const read = (shot: Shot, lang: Lang) => readShot(browser, shot, lang, baseUrl, devUrl);
+    const failed = (shot: Shot, e: unknown) =>
+      found.push(`${shot.name}:\n  not opened: ${(e as Error).message.split('\n')[0]}`);
     restartServiceClock();
     try {
       await dev(devUrl, 'reset', {});
@@ -384,19 +386,27 @@ road(
         shots.filter((s) => !s.setup),
         AT_ONCE,
         async (shot) => {
-          const [en, ar] = await Promise.all([read(shot, 'en'), read(shot, 'ar')]);
-          report(shot, en, ar);
+          try {
+            const [en, ar] = await Promise.all([read(shot, 'en'), read(shot, 'ar')]);
+            report(shot, en, ar);
+          } catch (e) {
+            failed(shot, e);
+          }
         },
       );
       // Those that change the service's data first take it fresh for each language.
       for (const shot of shots.filter((s) => s.setup)) {
-        const readings: Reading[] = [];
-        for (const lang of ['en', 'ar'] as const) {
-          restartServiceClock();
-          await dev(devUrl, 'reset', {});
-          readings.push(await read(shot, lang));
+        try {
+          const readings: Reading[] = [];
+          for (const lang of ['en', 'ar'] as const) {
+            restartServiceClock();
+            await dev(devUrl, 'reset', {});
+            readings.push(await read(shot, lang));
+          }
+          report(shot, readings[0], readings[1]);
+        } catch (e) {
+          failed(shot, e);
         }
-        report(shot, readings[0], readings[1]);
       }
     } finally {
       restoreServiceClock();

@@ -14,6 +14,8 @@ import { API_PORT, DIST, REALTIME_PORT, WEB_PORT } from './settings';
 import { serveStatic } from './static-server';
 
 const OUT = join('dist', 'screens');
+/** SCREENS_LANGS=ar shoots one language only. */
+const LANGS = (process.env.SCREENS_LANGS ?? 'en,ar').split(',') as Lang[];
 
 async function takeShot(
   browser: Browser,
@@ -48,7 +50,7 @@ async function main(): Promise<void> {
   try {
     for (const lang of ['en', 'ar'] as const) mkdirSync(join(OUT, lang), { recursive: true });
     for (const shot of SHOTS.filter((s) => !only || s.name.includes(only))) {
-      for (const lang of ['en', 'ar'] as const) {
+      for (const lang of LANGS) {
         restartServiceClock();
         await service.reset();
         let problem: string | null;

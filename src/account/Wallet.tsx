@@ -34,6 +34,7 @@ import { inHundredths, readAmount } from './money';
 import { figureText, isLowBalance } from '../core/figures';
 import { ScreenHeader, useLatestRequest } from './moneyParts';
 import { asRows, resultOf, typeCode } from './replies';
+import { ownLeftToRight } from '../ui/direction';
 
 export interface WalletTransactionRecord {
   id?: number | string;
@@ -323,7 +324,7 @@ export default function Wallet() {
         <Text style={styles.balance} testID="wallet.balance">
           {`${currency}${figureText(balance)}`}
         </Text>
-        <Text style={styles.limit} testID="wallet.cashlimit">
+        <Text style={[styles.limit, ownLeftToRight()]} testID="wallet.cashlimit">
           {`Cashlimit: ${currency}${figureText(cashLimit)}`}
         </Text>
         {isLowBalance(balance, cashLimit) ? (

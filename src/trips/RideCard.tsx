@@ -16,6 +16,7 @@ import { strings } from '../core/strings';
 import type { BookingListRecord } from './records';
 import { dropAddress, formatPickupDate, hasDropLine, pickupAddress, rowKey } from './records';
 import { shown } from '../core/records';
+import { ownLeftToRight } from '../ui/direction';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
 
@@ -86,7 +87,7 @@ export function PickupDateRow({ value, testID }: { value: unknown; testID?: stri
   const { date, time } = formatPickupDate(value);
   return (
     <View style={styles.labelRow}>
-      <Text style={styles.label}>Pickup Date:</Text>
+      <Text style={[styles.label, ownLeftToRight()]}>Pickup Date:</Text>
       <Text style={styles.date} testID={testID}>
         {time === '' ? date : `${date} ${time}`}
       </Text>

@@ -3,7 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { appControlFake } from '../platform/app-control/fake';
 import { pagesInLayout } from '../platform/zoom-viewer/index.web';
-import { directionChoices, readingDirection, swipeStep } from './direction';
+import {
+  TEXT_START_GROUP,
+  TEXT_START_RULE,
+  forgetTextStart,
+  directionChoices,
+  readingDirection,
+  standTextsAtStart,
+  swipeStep,
+} from './direction';
 import { Icons } from './Icon';
 import { MirroredIcon } from './MirroredIcon';
 
@@ -88,4 +96,21 @@ describe('the paging viewer in the browser', () => {
       expect(laid.pages[laid.first]).toEqual({ uri: images[asked], place: asked });
     },
   );
+});
+
+describe('the texts of their own direction in the browser', () => {
+  beforeEach(forgetTextStart);
+
+  test.each([
+    ['web', true, 1],
+    ['web', false, 0],
+    ['android', true, 0],
+    ['ios', true, 0],
+  ] as const)('%s, right to left %s: %i rule added, once', (platform, rtl, count) => {
+    appControlFake.setPlatform(platform);
+    const insert = jest.fn();
+    standTextsAtStart(insert, directionChoices(platform, rtl));
+    standTextsAtStart(insert, directionChoices(platform, rtl));
+    expect(insert.mock.calls).toEqual(Array(count).fill([TEXT_START_RULE, TEXT_START_GROUP]));
+  });
 });

@@ -67,3 +67,36 @@ export function ownLeftToRight(
 ): Readonly<TextStyle> {
   return choices.ownLeftToRight;
 }
+
+/**
+ * In the browser every text takes the direction of its own words (react-native-web draws texts
+ * and fields with dir="auto", its base text style aligns them to their own start), so on a
+ * right-to-left screen an English text, a figure or a typed number would stand at the left, the
+ * end of its line. This rule stands them at the start. It goes into a group of its own of
+ * react-native-web's ordered style sheet, after the base styles (whenever those load) and before
+ * the styles a component sets, so any alignment a style sets (a centred title) still wins.
+ */
+export const TEXT_START_RULE = ':where([dir="rtl"]) [dir="auto"]{text-align:right;}';
+
+/** Between react-native-web's groups of base styles (1) and of set styles (2 and after). */
+export const TEXT_START_GROUP = 1.5;
+
+/** Puts a rule into the page's style sheet, in a group of its order. */
+export type InsertRule = (cssText: string, group: number) => void;
+
+let textStartAdded = false;
+
+/** Adds the rule once, on the web and right to left only. */
+export function standTextsAtStart(
+  insert: InsertRule,
+  choices: DirectionChoices = readingDirection(),
+): void {
+  if (textStartAdded || !choices.mirror || appControl.platform() !== 'web') return;
+  textStartAdded = true;
+  insert(TEXT_START_RULE, TEXT_START_GROUP);
+}
+
+/** Tests start each case afresh. */
+export function forgetTextStart(): void {
+  textStartAdded = false;
+}
