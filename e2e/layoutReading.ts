@@ -194,10 +194,14 @@ export function readLayout(options: ReadingOptions): PageLayout {
         range.selectNodeContents(node);
         const codes = codesOf((node.textContent ?? '').trim());
         const glyph = codes.every(isPrivateUse);
+        // A text cut at its box's end (one line with an ellipsis) shows only what its box holds.
+        const textClip = clipBy(el, style, own);
+        let drawn: Box | null = null;
         for (const r of Array.from(range.getClientRects())) {
-          const line = cut({ l: r.left, t: r.top, r: r.right, b: r.bottom }, own);
+          const line = cut({ l: r.left, t: r.top, r: r.right, b: r.bottom }, textClip);
           if (empty(line)) continue;
           ink = join(ink, line);
+          drawn = join(drawn, line);
           lines.push({ el, box: line, glyph, layer, what: named(el) });
           items.push({ box: line, what: named(el) });
         }
@@ -207,8 +211,16 @@ export function readLayout(options: ReadingOptions): PageLayout {
             : options.endGlyphs.includes(codes[0])
               ? 'end'
               : null;
-          if (kind) {
-            pointers.push({ kind, path, what: named(el), box, bar: barOf(el, box), onTop: false });
+          // The glyph as drawn, which may stand anywhere in a wider box.
+          if (kind && drawn) {
+            pointers.push({
+              kind,
+              path,
+              what: named(el),
+              box: drawn,
+              bar: barOf(el, drawn),
+              onTop: false,
+            });
             pointerEls.push(el);
           }
         }

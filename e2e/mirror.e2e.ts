@@ -42,7 +42,16 @@ const AT_ONCE = 3;
  * The shots that draw no row of two or more things side by side, and why; any other shot on
  * which no row is compared fails.
  */
-const WITHOUT_ROWS: Readonly<Record<string, string>> = {};
+const WITHOUT_ROWS: Readonly<Record<string, string>> = {
+  AppUpdate: 'a picture, texts and a button stacked in one column',
+  LocationEnable: 'a picture, texts and a button stacked in one column',
+  DriverApproved: 'a picture, texts and a button stacked in one column',
+  Paypal: 'the payment page fills the screen',
+  DocumentUpload: 'the back arrow stands alone in its bar; the rest is one column',
+  FaqDetails: 'the back arrow stands alone in its bar; the texts are one column',
+  TrainingDetails: 'the back arrow stands alone in its bar; the texts are one column',
+  NotificationDetails: 'the back arrow stands alone in its bar; the texts are one column',
+};
 
 const codePoints = (name: string) =>
   Object.values(iconGlyphs.glyphs as Record<string, Record<string, number>>)
