@@ -16,6 +16,8 @@ export interface RowChild {
   box: Box;
   /** What it draws: its texts, glyphs, pictures and painted boxes, null when nothing. */
   ink: Box | null;
+  /** How many texts, glyphs and pictures it draws (one: a single thing placed in its box). */
+  parts: number;
   grow: number;
   what: string;
 }
@@ -178,10 +180,17 @@ export function readLayout(options: ReadingOptions): PageLayout {
         ),
     );
 
-  const visit = (el: Element, path: string, clip: Box, layer: string, ltr: boolean): Box | null => {
+  const visit = (
+    el: Element,
+    path: string,
+    clip: Box,
+    layer: string,
+    ltr: boolean,
+  ): { ink: Box | null; parts: number } => {
     const style = getComputedStyle(el);
-    if (style.display === 'none') return null;
+    if (style.display === 'none') return { ink: null, parts: 0 };
     let ink: Box | null = null;
+    let parts = 0;
     const keptLtr = ltr || el.getAttribute('dir') === 'ltr';
     const own = style.position === 'fixed' ? ALL : clip;
     const visibleHere = shown(el);
@@ -197,6 +206,7 @@ export function readLayout(options: ReadingOptions): PageLayout {
         // A text cut at its box's end (one line with an ellipsis) shows only what its box holds.
         const textClip = clipBy(el, style, own);
         let drawn: Box | null = null;
+        parts++;
         for (const r of Array.from(range.getClientRects())) {
           const line = cut({ l: r.left, t: r.top, r: r.right, b: r.bottom }, textClip);
           if (empty(line)) continue;
@@ -230,7 +240,10 @@ export function readLayout(options: ReadingOptions): PageLayout {
         (style.backgroundImage !== 'none' && style.backgroundImage.startsWith('url'));
       if (picture && style.opacity !== '0') {
         const seen = cut(box, own);
-        if (!empty(seen)) items.push({ box: seen, what: named(el) });
+        if (!empty(seen)) {
+          items.push({ box: seen, what: named(el) });
+          parts++;
+        }
       }
       if (painted(el, style) && style.opacity !== '0') {
         const seen = cut(box, own);
@@ -254,7 +267,10 @@ export function readLayout(options: ReadingOptions): PageLayout {
     const inks = Array.from(el.children).map((child, i) =>
       visit(child, `${path}/${i}`, inner, layer || String(i), keptLtr),
     );
-    for (const childInk of inks) ink = join(ink, childInk);
+    for (const child of inks) {
+      ink = join(ink, child.ink);
+      parts += child.parts;
+    }
 
     if (
       visibleHere &&
@@ -271,7 +287,8 @@ export function readLayout(options: ReadingOptions): PageLayout {
         children.push({
           index,
           box: b,
-          ink: inks[index],
+          ink: inks[index].ink,
+          parts: inks[index].parts,
           grow: Number(cs.flexGrow) || 0,
           what: named(child),
         });
@@ -292,7 +309,7 @@ export function readLayout(options: ReadingOptions): PageLayout {
       }
     }
 
-    return visibleHere ? ink : null;
+    return visibleHere ? { ink, parts } : { ink: null, parts: 0 };
   };
 
   Array.from(document.body.children).forEach((child, i) =>

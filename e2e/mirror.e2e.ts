@@ -47,6 +47,7 @@ const WITHOUT_ROWS: Readonly<Record<string, string>> = {
   LocationEnable: 'a picture, texts and a button stacked in one column',
   DriverApproved: 'a picture, texts and a button stacked in one column',
   Paypal: 'the payment page fills the screen',
+  NoInternet: 'a text over a button in one column',
   DocumentUpload: 'the back arrow stands alone in its bar; the rest is one column',
   FaqDetails: 'the back arrow stands alone in its bar; the texts are one column',
   TrainingDetails: 'the back arrow stands alone in its bar; the texts are one column',
@@ -188,12 +189,13 @@ function freeGaps(row: Row, count: number): Set<number> {
 }
 
 /**
- * Where a child's drawing stands in its own box, mirrored: one of the same size stands at the
- * same place from the box's start; one whose size changes with the language (a translated text)
- * keeps its start, its end or its middle there.
+ * Where a child's one text, glyph or picture stands in its own box, mirrored: one of the same
+ * size stands at the same place from the box's start; one whose size changes with the language
+ * (a translated text) keeps its start, its end or its middle there.
  */
 function inkInBox(en: RowChild, ar: RowChild): string | null {
-  if (!en.ink || !ar.ink) return null;
+  // A child drawing several things (a label over a value) has its own rows and columns checked.
+  if (!en.ink || !ar.ink || en.parts !== 1 || ar.parts !== 1) return null;
   const place = (c: RowChild, lang: Lang) => {
     const start = lang === 'en' ? c.ink!.l - c.box.l : c.box.r - c.ink!.r;
     const end = lang === 'en' ? c.box.r - c.ink!.r : c.ink!.l - c.box.l;
@@ -216,7 +218,9 @@ function compareRows(en: PageLayout, ar: PageLayout, faults: string[]): number {
   for (const row of en.rows) {
     const other = arRows.get(row.path);
     if (!other) {
-      faults.push(`row ${row.what} (${row.path}) has no row at its place in Arabic`);
+      // A long list draws as many items beyond the viewport as its last layout asked for.
+      const inView = row.box.t < READING.height && row.box.b > 0;
+      if (inView) faults.push(`row ${row.what} (${row.path}) has no row at its place in Arabic`);
       continue;
     }
     if (row.wrapped || other.wrapped || other.keptLeftToRight) continue;
