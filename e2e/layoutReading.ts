@@ -55,7 +55,7 @@ export interface PageLayout {
   /** Faults found on this page alone: texts over texts or glyphs, things out of the viewport. */
   faults: string[];
   /** The pictures an opened horizontal pager shows, when the shot asks for one. */
-  pager: { wanted: string | null; shown: string[] } | null;
+  pager: { wanted: string | null; shown: string[]; pagers: number } | null;
 }
 
 export interface ReadingOptions {
@@ -357,11 +357,19 @@ export function readLayout(options: ReadingOptions): PageLayout {
     const asked = document.querySelector(options.pagerShows);
     const wanted = asked ? pictureOf(asked) : null;
     const shownPictures: string[] = [];
+    let pagers = 0;
     for (const el of Array.from(document.querySelectorAll('*'))) {
       const style = getComputedStyle(el);
+      // A pager: a list scrolling sideways page by page, drawn on top (not a list under it).
       const scrolls = style.overflowX === 'auto' || style.overflowX === 'scroll';
-      if (!scrolls || el.scrollWidth <= el.clientWidth + 1 || !shown(el)) continue;
+      const pages =
+        style.scrollSnapType.includes('x') || style.scrollSnapType.includes('mandatory');
+      if (!scrolls || !pages || el.scrollWidth <= el.clientWidth + 1 || !shown(el)) continue;
       const frame = cut(boxOf(el), { l: 0, t: 0, r: W, b: H });
+      if (empty(frame)) continue;
+      const hit = document.elementFromPoint((frame.l + frame.r) / 2, (frame.t + frame.b) / 2);
+      if (!hit || !el.contains(hit)) continue;
+      pagers++;
       for (const page of Array.from(el.querySelectorAll('*'))) {
         const b = boxOf(page);
         const inside = cut(b, frame);
@@ -373,7 +381,7 @@ export function readLayout(options: ReadingOptions): PageLayout {
         if (url) shownPictures.push(url);
       }
     }
-    pager = { wanted, shown: shownPictures };
+    pager = { wanted, shown: shownPictures, pagers };
   }
 
   return { dir: document.documentElement.dir || 'ltr', rows, pointers, faults, pager };

@@ -321,6 +321,7 @@ function checkPager(reading: Reading, lang: Lang, faults: string[]): void {
   const pager = reading.layout.pager;
   if (!pager) return;
   if (!pager.wanted) faults.push(`${lang}: the picture asked for in the pager is not drawn`);
+  else if (pager.pagers === 0) faults.push(`${lang}: no pager is open`);
   else if (!pager.shown.includes(pager.wanted)) {
     faults.push(
       `${lang}: the pager shows ${pager.shown.length ? pager.shown.join(', ') : 'no picture'}, not the asked ${pager.wanted}`,
