@@ -275,6 +275,9 @@ const POINTER_SIDE: Record<Pointer['kind'], { atStart: boolean; says: string }> 
   end: { atStart: false, says: 'a chevron to the next page stands at the end of its row' },
 };
 
+/** What the road compared, for its closing line. */
+const tally = { shots: 0, rows: 0, pointers: 0, onPixels: 0 };
+
 function comparePointers(en: Reading, ar: Reading, faults: string[]): void {
   const arPointers = new Map(ar.layout.pointers.map((p) => [p.path, p]));
   for (const p of en.layout.pointers) {
@@ -308,6 +311,7 @@ function comparePointers(en: Reading, ar: Reading, faults: string[]): void {
     const b = ar.crops.get(p.path);
     // A glyph under the tab bar or a dialog is not compared on its pixels.
     if (!a || !b || !p.onTop || !other.onTop) continue;
+    tally.onPixels++;
     const difference = mirroredDifference(a, b);
     if (difference > 0.2) {
       faults.push(
@@ -358,12 +362,21 @@ function compareShot(shot: Shot, en: Reading, ar: Reading): string[] {
   }
   const compared = compareRows(en.layout, ar.layout, faults);
   comparePointers(en, ar, faults);
+  tally.shots++;
+  tally.rows += compared;
+  tally.pointers += en.layout.pointers.length;
   const named = shot.name in WITHOUT_ROWS;
   if (compared === 0 && !named)
     faults.push('no row compared, and the shot is not named as having none');
   if (compared > 0 && named) faults.push(`named as having no rows, but ${compared} were compared`);
   return faults;
 }
+
+/**
+ * The shots read one language after the other, on their own: those that change the service's
+ * data (each language takes it fresh), and the splash, drawn for a moment only.
+ */
+const alone = (shot: Shot) => !!shot.setup || shot.start === 'splash.frame';
 
 async function eachAtOnce<T>(list: T[], count: number, fn: (item: T) => Promise<void>) {
   let next = 0;
@@ -397,7 +410,7 @@ road(
       await dev(devUrl, 'reset', {});
       // The shots that only read the seeded data run side by side, both languages at once.
       await eachAtOnce(
-        shots.filter((s) => !s.setup),
+        shots.filter((s) => !alone(s)),
         AT_ONCE,
         async (shot) => {
           try {
@@ -408,8 +421,7 @@ road(
           }
         },
       );
-      // Those that change the service's data first take it fresh for each language.
-      for (const shot of shots.filter((s) => s.setup)) {
+      for (const shot of shots.filter(alone)) {
         try {
           const readings: Reading[] = [];
           for (const lang of ['en', 'ar'] as const) {
@@ -425,6 +437,9 @@ road(
     } finally {
       restoreServiceClock();
     }
+    console.log(
+      `    ${tally.shots} shots compared: ${tally.rows} rows, ${tally.pointers} pointing glyphs (${tally.onPixels} on their pixels)`,
+    );
     if (found.length) {
       throw new Error(`${found.length} of ${shots.length} shots differ:\n${found.join('\n')}`);
     }
