@@ -4,7 +4,6 @@ import { act } from '@testing-library/react-native';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import type { RootRouteName } from '../core/navigation';
 import { navigationRef } from '../core/navigation';
 import { tick } from '../core/testing/timing';
 import { placeholderScreens, renderApp, resetAppState, stackNames } from '../app/testing/renderApp';
@@ -12,7 +11,11 @@ import { httpFake } from '../platform/http/fake';
 import { reachabilityFake } from '../platform/reachability/fake';
 
 /** Each page over the route that opens it, and what its loads are answered with. */
-const pages: { route: RootRouteName; under: RootRouteName; replies: [string, unknown][] }[] = [
+const pages: {
+  route: 'Wallet' | 'Withdrawal' | 'Earnings' | 'KycVerification';
+  under: 'Home' | 'More';
+  replies: [string, unknown][];
+}[] = [
   {
     route: 'Wallet',
     under: 'Home',
