@@ -17,6 +17,7 @@ import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { linkingFake } from '../platform/linking/fake';
 import { realtimeFake } from '../platform/realtime/fake';
+import Bill from './Bill';
 import SharedTrip, { currentPosition } from './SharedTrip';
 import { forgetAnsweredOffers } from './sharedOffers';
 import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
@@ -501,6 +502,29 @@ describe('further bookings offered', () => {
     expect(accepts()[0].json).toEqual({ trip_id: 88, driver_id: 7 });
     expect(screen.queryByTestId('shared_trip.offer_dialog')).toBeNull();
     expect(stackNames()).toEqual(['Home', 'SharedTrip', 'Chat']);
+  });
+
+  test('an offer shows over the bill that a finished trip pushes, and is answered from there', async () => {
+    trip = makeTrip({ status: 4 });
+    httpFake.reply('POST', api(config.get_bill), {
+      status: 1,
+      result: { id: 40, driver: {}, total: 320 },
+    });
+    renderApp({
+      store: storeWith('fix'),
+      routes: [{ name: 'Home' }, { name: 'SharedTrip', params: { trip_id: 40, from: 'home' } }],
+      screens: { ...placeholderScreens(), SharedTrip, Bill },
+    });
+    await tick();
+    expect(stackNames()).toEqual(['Home', 'SharedTrip', 'Bill']);
+    expect(screen.getByTestId('bill.collection')).toBeTruthy();
+    await offer();
+    expect(screen.getByTestId('shared_trip.offer.customer')).toHaveTextContent('Karan');
+    fireEvent.press(screen.getByTestId('shared_trip.offer.accept'));
+    await tick();
+    expect(accepts()[0].json).toEqual({ trip_id: 88, driver_id: 7 });
+    expect(screen.queryByTestId('shared_trip.offer_dialog')).toBeNull();
+    expect(stackNames()).toEqual(['Home', 'SharedTrip', 'Bill']);
   });
 
   test('the dialog closes with the screen', async () => {
