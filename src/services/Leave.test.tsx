@@ -226,6 +226,28 @@ describe('the leave list', () => {
     expect(pagesAsked()).toEqual([1, 2, 1, 2, 3]);
   });
 
+  test('a further page of before the reload, still on its way, holds the kept end until it ends', async () => {
+    serve({ 1: [1, 2, 3, 4, 5].map(leave), 2: [6, 7].map(leave) });
+    open();
+    await waitFor(() => expect(rowIds()).toEqual(ids(1, 5)));
+    const releaseOld = holdPage(2, [6, 7].map(leave), 2);
+    endReached();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+    const releaseFirst = holdPage(1, [1, 2, 3, 4, 5].map(leave), 2);
+    act(() => navigationRef.navigate('Profile'));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 1]));
+    endReached();
+    await releaseFirst();
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+    httpFake.route('GET', `${VIEW}?driver_id=1&page=2&`, () => ({
+      json: { data: [6, 7].map(leave), total_pages: 2 },
+    }));
+    await releaseOld(); // of the older generation: changes nothing, then the kept end asks
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 1, 2]));
+    await waitFor(() => expect(rowIds()).toEqual(ids(1, 7)));
+  });
+
   test('an end kept during the reload asks nothing once page 1 lands far from the end', async () => {
     serve({ 1: [1, 2, 3, 4, 5].map(leave), 2: [6, 7].map(leave) });
     open();

@@ -104,6 +104,13 @@ function createPager<R extends KeyedRecord>(
     void fetchPage(currentPage, true);
   }
 
+  /** An end kept while page 1 was on its way asks once nothing else is on its way. */
+  function askKept() {
+    if (!endKept || firstOnWay || furtherOnWay) return;
+    endKept = false;
+    if (endIsNear(metrics)) askNext();
+  }
+
   async function fetchPage(page: number, isFurther: boolean) {
     if (!isFurther) {
       generation += 1;
@@ -135,11 +142,11 @@ function createPager<R extends KeyedRecord>(
       if (isFurther) {
         furtherOnWay = false;
         show.further(false);
+        askKept();
       } else if (ownGeneration === generation) {
         firstOnWay = false;
-        const kept = endKept;
-        endKept = false;
-        if (landed && kept && endIsNear(metrics)) askNext();
+        if (!landed) endKept = false;
+        askKept();
       }
     }
   }
