@@ -93,8 +93,11 @@ road(
     await openOnDashboard(page, context, baseUrl);
     await openFromMore(page, 'Leave');
     await page.getByTestId('leave.row.12').waitFor({ timeout: 10000 });
-    await page.getByTestId('leave.list').hover();
     for (let i = 0; i < 30 && (await rowCount(page, 'leave')) < 12; i++) {
+      // A driver's scroll: a little up, then down to the end.
+      await page.getByTestId('leave.list').hover();
+      await page.mouse.wheel(0, -100);
+      await page.waitForTimeout(100);
       await page.mouse.wheel(0, 1500);
       await page.waitForTimeout(300);
     }
