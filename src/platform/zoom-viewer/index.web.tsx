@@ -10,7 +10,7 @@ import React, { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { readingDirection } from '../../ui/direction';
+import { appControl } from '../app-control';
 import type { ZoomViewerComponent, ZoomViewerProps } from './contract';
 
 /** The pictures in the order the list lays them out, each with its place in `images`. */
@@ -31,7 +31,7 @@ export const ZoomViewer: ZoomViewerComponent = function ZoomViewer({
   testID = 'zoom_viewer',
 }: ZoomViewerProps) {
   const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
-  const { pages, first } = pagesInLayout(images, index, readingDirection().mirror);
+  const { pages, first } = pagesInLayout(images, index, appControl.isRightToLeft());
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
     setSize({ width: w, height: h });
