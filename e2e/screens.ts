@@ -390,12 +390,17 @@ const SHOTS: Shot[] = [
   { name: 'Wallet', route: stack('Wallet'), wait: '[data-testid^="wallet.row."]' },
   {
     name: 'Wallet.empty',
-    route: stack('Wallet'),
-    wait: '[data-testid^="wallet.row."]',
-    act: async ({ page }) => {
-      await press(page, 'wallet.filter.receives');
-      await page.waitForTimeout(400);
+    setup: async (devUrl) => {
+      const body = {
+        status: 1,
+        message: 'Success',
+        result: { wallet: 250, cashlimit: 100, all: [], expenses: [], receives: [] },
+      };
+      await dev(devUrl, 'reply-next', { path: 'driver/wallet', body, times: 3 });
+      return {};
     },
+    route: stack('Wallet'),
+    wait: 'wallet.no_data',
   },
   { name: 'Paypal', route: stack('Paypal', { amount: 100 }), wait: 'paypal.webview' },
   { name: 'Withdrawal', route: stack('Withdrawal'), wait: '[data-testid^="withdrawal.row."]' },
