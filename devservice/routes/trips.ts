@@ -1,10 +1,14 @@
 // Trip operations: the dashboard, the ride lists, and the road of a booking (offer, request
 // details, accept, reject). Bookings live under app.state.areas.trips; an offer is marked in the
-// driver's realtime node, `drivers/<vehicle_type>/<id>/booking`, as the service does.
+// driver's realtime node, `drivers/<vehicle_type>/<id>/booking`, as the service does. Each
+// booking holds its own money (fare, advance, tip), which every answer that shows an amount reads.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { DevApp, DevState, DriverRow } from '../types';
 import { HttpReply } from '../types';
-import { driverById, num, reply, text } from './helpers';
-import { accountOf } from './money';
+import { cents, driverById, num, reply, text } from './helpers';
+import { accountOf, balanceOf } from './money';
 import { SHARED_TRIP_TYPE, ongoingSharedTrip } from './shared';
 
 /** Where a booking stands towards its driver. */
@@ -19,7 +23,12 @@ export interface BookingRow {
   status: number;
   customer_name: string;
   customer_rating: number;
-  total: number;
+  /** The ride's price as offered, without the tip. */
+  fare: number;
+  /** What the customer paid ahead; the driver collects the rest of the total. */
+  advance: number;
+  /** The customer's tip: part of the total once the ride has ended (see `rideTotal`). */
+  tip: number;
   customer_waiting_charge: number;
   distance: number;
   pickup_address: string;
@@ -30,6 +39,7 @@ export interface BookingRow {
   trip_type_name: string;
   trip_type_id: number;
   pickup_date: string;
+  /** A picture under /uploads/ of the way from pickup to drop. */
   static_map: string;
   reason: string;
   /** The `from` of the driver's "driver/reject" (1 the request screen, 2 a shared-trip offer). */
@@ -57,6 +67,23 @@ export function dateText(date: Date): string {
   );
 }
 
+/** Status 4 (ended) or 5 (completed): the fare is final and the tip is in. */
+export function rideEnded(b: Pick<BookingRow, 'status'>): boolean {
+  return b.status === 4 || b.status === 5;
+}
+
+/**
+ * The ride's `total` as every answer gives it: the fare while the ride is offered or running,
+ * the fare and the tip once it has ended.
+ */
+export function rideTotal(b: Pick<BookingRow, 'status' | 'fare' | 'tip'>): number {
+  return rideEnded(b) ? cents(b.fare + b.tip) : b.fare;
+}
+
+/** The stored path of the small street map that every ride shows as its `static_map`. */
+export const RIDE_MAP_PATH = 'trips/ride-map.png';
+const RIDE_MAP = readFileSync(join(__dirname, '..', 'assets', 'ride-map.png'));
+
 const ADDRESSES = [
   ['MG Road Metro Station, Bengaluru', 'Kempegowda International Airport, Bengaluru'],
   ['Indiranagar 100 Feet Road, Bengaluru', 'Koramangala 5th Block, Bengaluru'],
@@ -76,7 +103,9 @@ export function newBooking(
     driver_id: driver.id,
     customer_name: 'Priya Sharma',
     customer_rating: 4.5,
-    total: 250 + (id % 7) * 35,
+    fare: 250 + (id % 7) * 35,
+    advance: 50,
+    tip: 20,
     customer_waiting_charge: 0,
     distance: 3.25 + (id % 5) * 2.1,
     pickup_address: pickup,
@@ -87,7 +116,7 @@ export function newBooking(
     trip_type_name: 'Daily Ride',
     trip_type_id: 1,
     pickup_date: dateText(new Date()),
-    static_map: '',
+    static_map: RIDE_MAP_PATH,
     reason: '',
     ...fields,
   };
@@ -104,7 +133,7 @@ function listRow(b: BookingRow) {
     customer_rating: b.customer_rating,
     status: b.status,
     reason: b.reason,
-    total: b.total,
+    total: rideTotal(b),
     customer_waiting_charge: b.customer_waiting_charge,
     distance: b.distance,
     pickup_address: b.pickup_address,
@@ -131,9 +160,10 @@ export function registerTripRoutes(app: DevApp): void {
   app.onReset((state) => {
     const trips: TripsArea = { bookings: [], nextId: 1001 };
     state.areas.trips = trips;
-    // Each approved driver has a few rides already: one to do, one done, one cancelled. The
+    state.uploads.set(RIDE_MAP_PATH, { contentType: 'image/png', data: RIDE_MAP });
+    // Each approved driver has a few rides already: one to do, two done, one cancelled. The
     // finished ones lie at fixed local hours of today and yesterday, so a day's earnings hold
-    // whatever the hour.
+    // whatever the hour; their totals (fare and tip) are round, and so are their charges.
     const now = new Date();
     const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 18, 40);
     const thisMorning = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 15);
@@ -143,6 +173,7 @@ export function registerTripRoutes(app: DevApp): void {
         offer: 'accepted',
         status: 5,
         pickup_date: dateText(thisMorning),
+        fare: 280,
         customer_waiting_charge: 10,
       });
       newBooking(trips, d, {
@@ -156,6 +187,7 @@ export function registerTripRoutes(app: DevApp): void {
         status: 5,
         trip_type: 'Rental',
         trip_type_name: 'Rental',
+        fare: 380,
         pickup_date: dateText(yesterday),
       });
     }
@@ -167,7 +199,9 @@ export function registerTripRoutes(app: DevApp): void {
     const rides = area(app.state).bookings.filter(
       (b) => b.driver_id === d.id && RIDE_STATUSES.has(b.status) && isToday(b.pickup_date),
     );
-    const earnings = rides.filter((b) => b.status === 5).reduce((sum, b) => sum + b.total, 0);
+    const earnings = cents(
+      rides.filter((b) => b.status === 5).reduce((sum, b) => sum + rideTotal(b), 0),
+    );
     const account = accountOf(app.state, d.id);
     const shared = ongoingSharedTrip(app.state, d.id);
     return reply(1, 'Success', {
@@ -175,7 +209,7 @@ export function registerTripRoutes(app: DevApp): void {
       today_bookings: rides.length,
       today_earnings: earnings,
       pending_hire_bookings: 0,
-      wallet: account.wallet,
+      wallet: balanceOf(account),
       cashlimit: account.cashlimit,
       // A running shared trip is named so that the dashboard opens it.
       booking_id: shared?.id ?? 0,
@@ -234,7 +268,7 @@ export function registerTripRoutes(app: DevApp): void {
       drop_address: b.drop_address,
       static_map: b.static_map,
       trip_type_name: b.trip_type_name,
-      total: b.total,
+      total: rideTotal(b),
     });
   });
 
