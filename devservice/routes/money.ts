@@ -112,7 +112,7 @@ function addWithdrawal(
   addRow(state, account, {
     type: 3,
     created_at: withdrawal.created_at,
-    message: `Withdrawal ${id}: ${withdrawal.name}`,
+    message: `Withdrawal #${id}`,
     amount: withdrawal.amount,
   });
 }
