@@ -69,7 +69,7 @@ export function balanceOf(account: MoneyAccount): number {
 }
 
 /** The service's charge on a completed ride: 10 % of its total. */
-export function rideCharge(ride: BookingRow): number {
+function rideCharge(ride: BookingRow): number {
   return cents(rideTotal(ride) * 0.1);
 }
 

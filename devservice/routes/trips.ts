@@ -68,7 +68,7 @@ export function dateText(date: Date): string {
 }
 
 /** Status 4 (ended) or 5 (completed): the fare is final and the tip is in. */
-export function rideEnded(b: Pick<BookingRow, 'status'>): boolean {
+function rideEnded(b: Pick<BookingRow, 'status'>): boolean {
   return b.status === 4 || b.status === 5;
 }
 
@@ -81,7 +81,7 @@ export function rideTotal(b: Pick<BookingRow, 'status' | 'fare' | 'tip'>): numbe
 }
 
 /** The stored path of the small street map that every ride shows as its `static_map`. */
-export const RIDE_MAP_PATH = 'trips/ride-map.png';
+const RIDE_MAP_PATH = 'trips/ride-map.png';
 const RIDE_MAP = readFileSync(join(__dirname, '..', 'assets', 'ride-map.png'));
 
 const ADDRESSES = [
