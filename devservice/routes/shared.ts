@@ -7,9 +7,9 @@
 import type { DevApp, DevState, DriverRow } from '../types';
 import { HttpReply } from '../types';
 import { driverById, num, reply, text } from './helpers';
+import type { BookingRow } from './bookings';
+import { area, newBooking, rideTotal } from './bookings';
 import { chargeRide } from './money';
-import type { BookingRow } from './trips';
-import { area, newBooking, rideTotal } from './trips';
 
 /** The trip type of a shared trip. */
 export const SHARED_TRIP_TYPE = 5;

@@ -8,8 +8,8 @@
 import type { DevApp, DevState } from '../types';
 import { HttpReply } from '../types';
 import { driverById, langOf, num, reply, text } from './helpers';
+import { newBooking, rideTotal, type BookingRow, type TripsArea } from './bookings';
 import { chargeRide } from './money';
-import { newBooking, rideTotal, type BookingRow, type TripsArea } from './trips';
 
 interface TripExtra {
   otp: string;
