@@ -58,7 +58,7 @@ function expectQuiet() {
 test('draws the navigator inside the store provider once the fonts are loaded', async () => {
   render(<HeadlessCheck />);
   expect(await screen.findByTestId('app.root')).toBeTruthy();
-  expect(screen.getByTestId('navigator')).toHaveTextContent('navigator 0');
+  expect(await screen.findByTestId('navigator')).toHaveTextContent('navigator 0');
 });
 
 test.each([
