@@ -9,6 +9,21 @@ beforeEach(() => {
   resetAllFakes();
 });
 
+// What a test drew is unmounted as soon as the test ends, before any timer can run: a list's
+// deferred cell batch (50 ms after its last update) or an icon's font load, started by the test's
+// last step, then ends with the screen instead of updating it outside the test. (The library's
+// own hook waits a turn of the event loop first; it is switched off in jest/setup.ts.)
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+afterEach(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { cleanupAsync } = require('@testing-library/react-native/pure') as {
+    cleanupAsync(): Promise<void>;
+  };
+  await cleanupAsync();
+});
+
 // On a busy machine a screen that draws a list can take more than the library's default second to
 // settle on real timers: `waitFor` and `findBy` wait longer before they give up (a condition that
 // holds still passes at once).

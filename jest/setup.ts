@@ -1,3 +1,6 @@
+// The screens are unmounted by jest/after-env.ts at each test's end, not by the library's own hook.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
 // Native modules that cannot load under Jest get their official or hand-written mocks here.
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@react-native-async-storage/async-storage', () =>

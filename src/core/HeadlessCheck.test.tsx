@@ -68,6 +68,8 @@ test.each([
   appControlFake.setRightToLeftAtStart(rtl);
   render(<HeadlessCheck />);
   expect((await screen.findByTestId('app.root')).props.dir).toBe(dir);
+  // The start goes on to the navigator; the test ends once it is there.
+  expect(await screen.findByTestId('navigator')).toBeTruthy();
 });
 
 test('started without a screen it draws nothing but still runs the mount steps', async () => {
@@ -154,7 +156,7 @@ test('the notification that opened the app from the closed state stops the ringi
   expect(soundFake.playing).toHaveLength(1);
   pushFake.setInitial({ notification: { title: 'Booking' } });
   render(<HeadlessCheck />);
-  await flush();
+  await screen.findByTestId('navigator');
   expect(log).toHaveBeenCalledWith('Notification caused app to open from quit state:', {
     notification: { title: 'Booking' },
   });

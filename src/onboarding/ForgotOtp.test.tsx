@@ -6,6 +6,7 @@ import { navigationRef } from '../core/navigation';
 import { strings } from '../core/strings';
 import { httpFake } from '../platform/http/fake';
 import { bannerText, renderOnboarding } from './testing';
+import { expectWarnings } from '../core/testing/console';
 
 const FORGOT_URL = config.api_url + config.forgot_password;
 
@@ -147,6 +148,7 @@ describe('Forgot', () => {
   });
 
   test('a failed request shows the failure banner and Next works again', async () => {
+    expectWarnings(/^api: POST driver\/forgot_password failed: /);
     httpFake.failNext();
     httpFake.reply('POST', FORGOT_URL, { status: 1, result: { otp: 1, id: 2 } });
     const { top } = await openForgot();

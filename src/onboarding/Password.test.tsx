@@ -9,6 +9,7 @@ import { storageFake } from '../platform/storage/fake';
 import { renderApp, stackNames } from '../core/testing/renderApp';
 import { bannerText, renderOnboarding } from './testing';
 import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
+import { expectWarnings } from '../core/testing/console';
 
 const LOGIN_URL = config.api_url + config.login;
 const PHONE = '+919876543210';
@@ -169,6 +170,9 @@ describe('Password', () => {
   ])(
     '%s shows the failure banner, stores nothing and gives the button back',
     async (_, arrange) => {
+      expectWarnings(/^api: POST driver\/login failed: /);
+      expectWarnings(/^api: POST driver\/login failed: /);
+      expectWarnings(/^api: POST driver\/login failed: /);
       arrange();
       const { top } = await signIn();
       await waitFor(() =>

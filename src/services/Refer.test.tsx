@@ -12,6 +12,7 @@ import { hapticsFake } from '../platform/haptics/fake';
 import { shareFake } from '../platform/share/fake';
 import { SHARE_TITLE } from './Refer';
 import { hold, openPage, serve, tick } from './testing';
+import { expectWarnings } from '../core/testing/console';
 
 const STORE = 'https://play.google.com/store/apps/details?id=com.kavalo.cabdriver&hl=en';
 const INVITE = 'Invite a driver and earn ₹100 on their first ride.';
@@ -99,6 +100,12 @@ describe('without a code', () => {
     ['before the reply', () => void hold(config.get_referral_message)],
     ['after a failed call', () => serve(config.get_referral_message, { status: 500, json: {} })],
   ])('%s: copy leaves the clipboard as it was, share ends without a code', async (_, arrange) => {
+    if (_ === 'after a failed call')
+      expectWarnings(/^api: POST driver\/get_referral_message failed: /);
+    if (_ === 'after a failed call')
+      expectWarnings(/^api: POST driver\/get_referral_message failed: /);
+    if (_ === 'after a failed call')
+      expectWarnings(/^api: POST driver\/get_referral_message failed: /);
     arrange();
     clipboardFake.setText('the driver’s own text');
     openPage({ name: 'Refer' });

@@ -14,6 +14,7 @@ import { HomeTabs, tabItems } from '../TabNavigator';
 import { navigationRef, type RootRouteName, type RootStackParamList } from '../navigation';
 import { createAppStore } from '../store';
 import { setLanguage } from '../strings';
+import { Icons } from '../../ui/Icon';
 
 /** One route of the starting stack; `state` starts a nested navigator (Home's tabs). */
 export type StackEntry = {
@@ -29,8 +30,15 @@ export interface RenderAppOptions {
   screens?: Partial<Record<RootRouteName, React.ComponentType>>;
 }
 
-// Every screen's code is there before a test draws the app, as on a phone (one bundle).
-beforeAll(() => preloadEveryScreen());
+// Every screen's code is there before a test draws the app, as on a phone (one bundle). So are
+// the icon fonts: an icon whose font is still loading draws again once it has, after a test that
+// ends at once.
+beforeAll(() =>
+  Promise.all([
+    preloadEveryScreen(),
+    ...Object.values(Icons).map((icons) => (icons as { loadFont?(): Promise<void> }).loadFont?.()),
+  ]),
+);
 
 /** Home with its real tab bar over placeholder tab screens. */
 export function PlaceholderHome() {
@@ -73,12 +81,14 @@ export function resetAppState(): void {
 
 /** The routes of the root stack, bottom first. */
 export function rootRoutes() {
+  // Once the navigator is gone, there is no stack (and asking its ref would log an error).
+  if (!navigationRef.isReady()) return [];
   return navigationRef.getRootState()?.routes ?? [];
 }
 
 /** The names on the root stack, bottom first. */
 export function stackNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+  return rootRoutes().map((route) => route.name);
 }
 
 /** The focused route, nested tabs included. */
