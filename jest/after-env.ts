@@ -70,14 +70,17 @@ afterEach(async () => {
   await cleanupAsync();
   const failures = [...open];
   open.clear();
-  // The client logs each of these failures; they are the test's end, not its findings.
-  const warn = console.warn;
+  // The client logs each of these failures, and a caller may log it again; they are the test's
+  // end, not its findings.
+  const { error, warn } = console;
+  console.error = () => {};
   console.warn = () => {};
   try {
     for (const fail of failures) fail(new Error('the test ended before this request was answered'));
     // Let the callers' failure paths run inside this test rather than after it.
     await new Promise((resolve) => realSetImmediate(resolve));
   } finally {
+    console.error = error;
     console.warn = warn;
   }
 });

@@ -135,8 +135,6 @@ test.each([
   ['a reply that is not JSON', { text: '<html>' }],
 ])('a failed load (%s) shows the banner and keeps the figures and list', async (_n, failure) => {
   expectWarnings(/^(api: POST driver\/earnings failed: |earnings: the answer holds no earnings)/);
-  expectWarnings(/^(api: POST driver\/earnings failed: |earnings: the answer holds no earnings)/);
-  expectWarnings(/^(api: POST driver\/earnings failed: |earnings: the answer holds no earnings)/);
   serveDays({ '2027-3-7': earnings(285, [ride]) });
   open();
   await tick();

@@ -117,10 +117,6 @@ describe('loading', () => {
   ])('a first load with %s: the banner; rows shown: %s', async (_n, reply, message, shown) => {
     if (['HTTP 500', 'a body that is not JSON'].includes(_n))
       expectWarnings(/^api: POST driver\/get_kyc failed: /);
-    if (['HTTP 500', 'a body that is not JSON'].includes(_n))
-      expectWarnings(/^api: POST driver\/get_kyc failed: /);
-    if (['HTTP 500', 'a body that is not JSON'].includes(_n))
-      expectWarnings(/^api: POST driver\/get_kyc failed: /);
     answers(GET_URL, reply as FakeReply);
     renderKyc();
     await flush();
@@ -195,10 +191,6 @@ describe('check and save', () => {
     ['a refusal without a message', { json: { status: 0 } }, 'Sorry something went wrong'],
     ['HTTP 500', { status: 500, json: {} }, 'Sorry something went wrong'],
   ])('a save answered with %s', async (_n, reply, alert) => {
-    if (['HTTP 500', 'a body that is not JSON'].includes(_n))
-      expectWarnings(/^api: POST driver\/update_kyc failed: /);
-    if (['HTTP 500', 'a body that is not JSON'].includes(_n))
-      expectWarnings(/^api: POST driver\/update_kyc failed: /);
     if (['HTTP 500', 'a body that is not JSON'].includes(_n))
       expectWarnings(/^api: POST driver\/update_kyc failed: /);
     answers(UPDATE_URL, reply as FakeReply);

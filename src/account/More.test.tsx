@@ -204,10 +204,6 @@ describe('header', () => {
   ])('after %s the header keeps its picture, silently', async (_name, fail) => {
     if (['a network failure', 'HTTP 500', 'a body that is not JSON'].includes(_name))
       expectWarnings(/^api: POST driver\/get_profile failed: /);
-    if (['a network failure', 'HTTP 500', 'a body that is not JSON'].includes(_name))
-      expectWarnings(/^api: POST driver\/get_profile failed: /);
-    if (['a network failure', 'HTTP 500', 'a body that is not JSON'].includes(_name))
-      expectWarnings(/^api: POST driver\/get_profile failed: /);
     httpFake.reply('POST', PROFILE_URL, { status: 1, result: { profile_picture: 'old.png' } });
     renderMore();
     await flush();
@@ -314,8 +310,6 @@ describe('account deletion', () => {
     ['refused without one', { json: { status: '0' } }, undefined],
     ['HTTP 500', { status: 500, json: {} }, undefined],
   ])('%s: the standard alert, nothing cleared, still on More', async (_n, answer, message) => {
-    if (_n === 'HTTP 500') expectWarnings(/^api: POST driver\/delete_account failed: /);
-    if (_n === 'HTTP 500') expectWarnings(/^api: POST driver\/delete_account failed: /);
     if (_n === 'HTTP 500') expectWarnings(/^api: POST driver\/delete_account failed: /);
     httpFake.route('POST', DELETE_URL, () => answer);
     await startDeletion();

@@ -103,10 +103,6 @@ describe('loading', () => {
   ])('a first load that meets %s: the alert, and only the header bar', async (_name, fail) => {
     if (['a network failure', 'HTTP 500', 'a body that is not JSON'].includes(_name))
       expectWarnings(/^api: POST driver\/get_profile failed: /);
-    if (['a network failure', 'HTTP 500', 'a body that is not JSON'].includes(_name))
-      expectWarnings(/^api: POST driver\/get_profile failed: /);
-    if (['a network failure', 'HTTP 500', 'a body that is not JSON'].includes(_name))
-      expectWarnings(/^api: POST driver\/get_profile failed: /);
     fail();
     const { store } = renderProfile();
     await flush();

@@ -186,8 +186,6 @@ describe('the wallet', () => {
     ['no connection', () => httpFake.failNext()],
   ])('a failed reload (%s) alerts once and keeps what was shown', async (_name, fail) => {
     expectWarnings(/^(api: POST driver\/wallet failed: |wallet: the answer holds no wallet)/);
-    expectWarnings(/^(api: POST driver\/wallet failed: |wallet: the answer holds no wallet)/);
-    expectWarnings(/^(api: POST driver\/wallet failed: |wallet: the answer holds no wallet)/);
     serve();
     open();
     await tick();

@@ -157,8 +157,6 @@ test.each([
   'a failed request (%s) clears busy and shows the banner, keeping the figures',
   async (_n, fail) => {
     expectWarnings(/^api: POST driver\/withdrawal_request failed: /);
-    expectWarnings(/^api: POST driver\/withdrawal_request failed: /);
-    expectWarnings(/^api: POST driver\/withdrawal_request failed: /);
     httpFake.reply('POST', url(config.withdrawal_history), history(250));
     open();
     await tick();
@@ -176,9 +174,6 @@ test.each([
   ['a reply without result', () => httpFake.reply('POST', url(config.withdrawal_history), {}), 0],
   ['no answer in 30 s', () => httpFake.hangNext(), 30000],
 ])('a failed history (%s) clears busy and shows the banner', async (_n, fail, wait) => {
-  expectWarnings(
-    /^(api: POST driver\/withdrawal_history failed: |withdrawal: the answer holds no history)/,
-  );
   expectWarnings(
     /^(api: POST driver\/withdrawal_history failed: |withdrawal: the answer holds no history)/,
   );

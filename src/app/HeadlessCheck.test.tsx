@@ -33,7 +33,6 @@ const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolv
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   stopSoundAndVibration();
   hapticsFake.reset();
   appControlFake.setPlatform('android');

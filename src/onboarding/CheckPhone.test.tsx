@@ -97,8 +97,6 @@ describe('CheckPhone', () => {
     ['an error status', () => httpFake.reply('POST', CHECK_URL, { message: 'down' }, 500)],
   ])('%s shows the failure banner and gives the button back', async (_, arrange) => {
     expectWarnings(/^api: POST driver\/check_phone failed: /);
-    expectWarnings(/^api: POST driver\/check_phone failed: /);
-    expectWarnings(/^api: POST driver\/check_phone failed: /);
     arrange();
     const { top } = renderOnboarding('CheckPhone');
     await screen.findByTestId('check_phone.button');

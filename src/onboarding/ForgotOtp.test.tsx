@@ -135,7 +135,7 @@ describe('Forgot', () => {
     ],
     ['status 1 without result', { status: 1 }, strings.sorry_something_went_wrong],
   ])('%s shows its banner and stays', async (_, reply, message) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    if (_.startsWith('status 1')) expectWarnings(/^forgot_password: the reply carries no code /);
     httpFake.reply('POST', FORGOT_URL, reply);
     const { top } = await openForgot();
     typeNumber('9876543210');
@@ -144,7 +144,6 @@ describe('Forgot', () => {
       expect(bannerText(screen.getByTestId)).toEqual({ title: strings.error, message }),
     );
     expect(top()?.name).toBe('Forgot');
-    jest.mocked(console.warn).mockRestore();
   });
 
   test('a failed request shows the failure banner and Next works again', async () => {

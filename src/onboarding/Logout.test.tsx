@@ -62,10 +62,6 @@ describe('Logout', () => {
   ])('%s: the keys are cleared and CheckPhone opens all the same', async (_, arrange) => {
     if (['offline', 'refused with an error status'].includes(_))
       expectWarnings(/^api: POST driver\/change_online_status failed: /);
-    if (['offline', 'refused with an error status'].includes(_))
-      expectWarnings(/^api: POST driver\/change_online_status failed: /);
-    if (['offline', 'refused with an error status'].includes(_))
-      expectWarnings(/^api: POST driver\/change_online_status failed: /);
     arrange();
     const { stack } = renderOnboarding('Logout');
     await waitFor(() => expect(stack().map((r) => r.name)).toEqual(['CheckPhone']));

@@ -218,10 +218,6 @@ describe('CreatePassword', () => {
   ])('%s shows the Error banner; the form stays filled', async (_, reply, message) => {
     if (['an error status', 'a body that is not JSON'].includes(_))
       expectWarnings(/^api: POST driver\/register failed: /);
-    if (['an error status', 'a body that is not JSON'].includes(_))
-      expectWarnings(/^api: POST driver\/register failed: /);
-    if (['an error status', 'a body that is not JSON'].includes(_))
-      expectWarnings(/^api: POST driver\/register failed: /);
     httpFake.route('POST', REGISTER_URL, () => reply);
     const { stack } = await openPassword('secret', 'secret', 'REF1');
     await waitFor(() => expect(banner()).toEqual({ title: strings.error, message }));

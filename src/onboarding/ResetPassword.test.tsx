@@ -45,10 +45,6 @@ describe('ResetPassword', () => {
   ])('%s shows the done view; Login leaves CheckPhone alone on the stack', async (_, reply) => {
     if (_ === 'a body that is not JSON')
       expectWarnings(/^api: POST driver\/reset_password failed: /);
-    if (_ === 'a body that is not JSON')
-      expectWarnings(/^api: POST driver\/reset_password failed: /);
-    if (_ === 'a body that is not JSON')
-      expectWarnings(/^api: POST driver\/reset_password failed: /);
     httpFake.route('POST', RESET_URL, () => reply);
     const { stack } = await submit('x', 'x');
     expect(await screen.findByTestId('reset_password.done')).toBeTruthy();
@@ -65,8 +61,6 @@ describe('ResetPassword', () => {
     ['a refusal without one', { status: '2' }, 200, strings.sorry_something_went_wrong],
     ['an error status', { status: 1 }, 500, strings.sorry_something_went_wrong],
   ])('%s shows its banner and keeps the form', async (_, json, code, message) => {
-    if (_ === 'an error status') expectWarnings(/^api: POST driver\/reset_password failed: /);
-    if (_ === 'an error status') expectWarnings(/^api: POST driver\/reset_password failed: /);
     if (_ === 'an error status') expectWarnings(/^api: POST driver\/reset_password failed: /);
     httpFake.reply('POST', RESET_URL, json, code);
     await submit('newpass', 'newpass');

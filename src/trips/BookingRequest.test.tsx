@@ -191,10 +191,6 @@ describe('answers', () => {
   ])('a rejection answered with %s is held back: %p', async (_case, held, answer) => {
     if (['a 2xx whose body is not JSON', 'an HTTP error'].includes(_case))
       expectWarnings(/^api: POST driver\/reject failed: /);
-    if (['a 2xx whose body is not JSON', 'an HTTP error'].includes(_case))
-      expectWarnings(/^api: POST driver\/reject failed: /);
-    if (['a 2xx whose body is not JSON', 'an HTTP error'].includes(_case))
-      expectWarnings(/^api: POST driver\/reject failed: /);
     httpFake.route('POST', api(config.reject), () => answer);
     openRequest();
     await tick(0);

@@ -35,6 +35,11 @@ export function expectWarnings(...patterns: RegExp[]): jest.SpyInstance {
   return expectConsole('warn', ...patterns);
 }
 
+/** The API client's warning of a failed call to `path` ("driver/faq"). */
+export function apiFailed(path: string, method: 'GET' | 'POST' = 'POST'): RegExp {
+  return new RegExp(`^api: ${method} ${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} failed: `);
+}
+
 /**
  * What the test's declarations leave unanswered, and forgets them: lines that match no declared
  * pattern, and declared patterns that no line matched.
