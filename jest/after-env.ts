@@ -10,9 +10,10 @@ beforeEach(() => {
 });
 
 // What a test drew is unmounted as soon as the test ends, before any timer can run: a list's
-// deferred cell batch (50 ms after its last update) or an icon's font load, started by the test's
-// last step, then ends with the screen instead of updating it outside the test. (The library's
-// own hook waits a turn of the event loop first; it is switched off in jest/setup.ts.)
+// deferred cell batch (50 ms after its last update) or the tab view's deferred redraw, due once
+// the test's last steps took that long, then ends with the screen instead of updating it outside
+// the test. (The library's own hook waits a turn of the event loop first, in which such a timer
+// fires; it is switched off in jest/setup.ts.)
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
