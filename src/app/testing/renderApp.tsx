@@ -11,10 +11,17 @@ import { AppGlobals, resetAppGlobals } from '../../core/globals';
 import { preloadEveryScreen } from '../lazyScreen';
 import Placeholder from './Placeholder';
 import { HomeTabs, tabItems } from '../TabNavigator';
-import { navigationRef, type RootRouteName, type RootStackParamList } from '../../core/navigation';
+import {
+  navigationRef,
+  type HomeTabName,
+  type RootRouteName,
+  type RootStackParamList,
+} from '../../core/navigation';
 import { createAppStore } from '../../core/store';
 import { setLanguage } from '../../core/strings';
 import { Icons } from '../../ui/Icon';
+
+export { ROUTE_NAMES };
 
 /** One route of the starting stack; `state` starts a nested navigator (Home's tabs). */
 export type StackEntry = {
@@ -40,11 +47,19 @@ beforeAll(() =>
   ]),
 );
 
-/** Home with its real tab bar over placeholder tab screens. */
-export function PlaceholderHome() {
-  const items = tabItems(AppGlobals.lang).map((item) => ({ ...item, component: Placeholder }));
-  return <HomeTabs items={items} />;
+/** Home with its real tab bar over the tab screens given, and placeholders for the others. */
+export function homeWith(tabs: Partial<Record<HomeTabName, React.ComponentType>>) {
+  return function TestHome() {
+    const items = tabItems(AppGlobals.lang).map((item) => ({
+      ...item,
+      component: tabs[item.route] ?? Placeholder,
+    }));
+    return <HomeTabs items={items} />;
+  };
 }
+
+/** Home with its real tab bar over placeholder tab screens. */
+export const PlaceholderHome = homeWith({});
 
 /**
  * Stand-ins for every route but `keep`: the plain placeholder page (no service calls, timers or
