@@ -1,11 +1,11 @@
 // A test fails when it prints a console.error or console.warn it did not declare: React's
 // "not wrapped in act(...)" warning, a failed prop type, a log line of the app's own. A test that
-// means such a line declares it (`expectWarnings` of src/core/testing/console.ts, which also fails
-// the test when the line never comes), or spies on the console itself and asserts the line: while
-// console.error or console.warn is a spy, what it is given is the test's own business.
+// means such a line declares it (`expectWarnings` of src/platform/testing/console.ts, which also
+// fails the test when the line never comes), or spies on the console itself and asserts the
+// line: while console.error or console.warn is a spy, what it is given is the test's own business.
 import { format } from 'node:util';
 
-import { takeDeclarationFindings } from '../src/core/testing/console';
+import { takeDeclarationFindings } from '../src/platform/testing/console';
 
 type Level = 'error' | 'warn';
 

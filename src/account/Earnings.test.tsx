@@ -6,7 +6,7 @@ import { tick } from '../core/testing/timing';
 import { httpFake } from '../platform/http/fake';
 import Earnings from './Earnings';
 import { moneySuiteAt } from './testing';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const url = (path: string) => config.api_url + path;
 const calls = () => httpFake.calls.filter((c) => c.url === url(config.earnings));

@@ -10,7 +10,7 @@ import type { FakeReply } from '../platform/http/fake';
 import { httpFake } from '../platform/http/fake';
 import { reachabilityFake } from '../platform/reachability/fake';
 import { KYC_FIELDS } from './KycVerification';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const GET_URL = config.api_url + config.get_kyc;
 const UPDATE_URL = config.api_url + config.update_kyc;

@@ -17,7 +17,7 @@ import { httpFake } from '../platform/http/fake';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { storageFake } from '../platform/storage/fake';
 import More, { navigate } from './More';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const PROFILE_URL = config.api_url + config.get_profile;
 const flush = () => settle(5);

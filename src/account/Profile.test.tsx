@@ -11,7 +11,7 @@ import { httpFake } from '../platform/http/fake';
 import { FIXTURE_PICTURE, imagePickerFake } from '../platform/image-picker/fake';
 import { uploadFake } from '../platform/upload/fake';
 import { call_profile_picture_upload } from './Profile';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const PROFILE_URL = config.api_url + config.get_profile;
 const UPDATE_URL = config.api_url + config.profile_picture_update;

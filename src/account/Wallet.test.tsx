@@ -20,7 +20,7 @@ import { paymentCheckoutFake } from '../platform/payment-checkout/fake';
 import { webViewFake } from '../platform/web-view/fake';
 import Paypal from './Paypal';
 import Wallet, { walletChain } from './Wallet';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const url = (path: string) => config.api_url + path;
 const calls = (path: string) => httpFake.calls.filter((c) => c.url === url(path));

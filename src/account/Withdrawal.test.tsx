@@ -8,7 +8,7 @@ import { tick } from '../core/testing/timing';
 import { httpFake } from '../platform/http/fake';
 import Withdrawal from './Withdrawal';
 import { moneySuiteAt } from './testing';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const url = (path: string) => config.api_url + path;
 const calls = (path: string) => httpFake.calls.filter((c) => c.url === url(path));

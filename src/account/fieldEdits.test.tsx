@@ -9,7 +9,7 @@ import { bannerText } from '../ui/testing/forms';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { call_field_update, FIELD_EDITS, type FieldEditRoute } from './fieldEdits';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const flush = () => settle(6);
 

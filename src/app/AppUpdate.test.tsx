@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { linkingFake } from '../platform/linking/fake';
 import { placeholderScreens, renderApp, resetAppState } from './testing/renderApp';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 // Every screen but the ones under test stands in as a plain placeholder.
 const screens = placeholderScreens(['AppUpdate']);

@@ -7,7 +7,7 @@ import { reachability, reachabilityFake } from '../platform/reachability/fake';
 import { NO_INTERNET_RECHECK_MS } from './NoInternet';
 import { placeholderScreens, renderApp, resetAppState, stackNames } from './testing/renderApp';
 import { tick } from '../core/testing/timing';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 // Every screen but the ones under test stands in as a plain placeholder.
 const screens = placeholderScreens(['NoInternet']);

@@ -21,7 +21,7 @@ import {
   rootRoutes,
   stackNames,
 } from './testing/renderApp';
-import { expectConsole, expectWarnings } from '../core/testing/console';
+import { expectConsole, expectWarnings } from '../platform/testing/console';
 
 // Every screen but the ones under test stands in as a plain placeholder.
 const screens = placeholderScreens(['Splash', 'LocationEnable', 'AppUpdate']);

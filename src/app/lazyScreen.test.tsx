@@ -7,7 +7,7 @@ import { reachabilityFake } from '../platform/reachability/fake';
 import { lazyScreen, SCREEN_RETRY_MS, type ScreenModule } from './lazyScreen';
 import { NO_INTERNET_RECHECK_MS } from './NoInternet';
 import { placeholderScreens, renderApp, resetAppState, stackNames } from './testing/renderApp';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 

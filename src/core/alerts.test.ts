@@ -20,7 +20,7 @@ import {
   requestUserPermission,
   stopSoundAndVibration,
 } from './alerts';
-import { expectWarnings } from './testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 

@@ -3,7 +3,7 @@ import { uploadFake } from '../platform/upload/fake';
 import { api, ApiError, DEFAULT_TIMEOUT_MS, replyStatus } from './api';
 import type { ApiReply } from './api';
 import { config } from './config';
-import { expectConsole, expectWarnings } from './testing/console';
+import { expectConsole, expectWarnings } from '../platform/testing/console';
 
 const LOGIN = 'driver/login';
 const url = (path: string) => config.api_url + path;

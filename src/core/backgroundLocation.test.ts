@@ -13,7 +13,7 @@ import {
 import { AppGlobals, resetAppGlobals } from './globals';
 import type * as ControlModule from '../platform/app-control/fake';
 import type * as LocationModule from './backgroundLocation';
-import { expectConsole, expectWarnings } from './testing/console';
+import { expectConsole, expectWarnings } from '../platform/testing/console';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 

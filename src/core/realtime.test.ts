@@ -1,7 +1,7 @@
 import { realtimeFake } from '../platform/realtime/fake';
 import { nodePath, realtime, RealtimePathError, RealtimeTimeoutError, storable } from './realtime';
 import { realtimeCases } from './realtimeCases';
-import { expectWarnings } from './testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 beforeEach(() => {});
 

@@ -2,7 +2,7 @@
 // behind the realtime client: the in-memory one of the unit tests and the local server.
 // Each case works under its own root node, so that cases can share one server.
 import type { RealtimeClient, RealtimeValue } from './realtime';
-import { expectWarnings } from './testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 export interface RealtimeCaseEnv {
   /** The app's client. */

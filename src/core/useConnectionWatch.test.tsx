@@ -16,7 +16,7 @@ import {
   useConnectionWatch,
 } from './useConnectionWatch';
 import { tick } from './testing/timing';
-import { expectWarnings } from './testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 // A small stack of its own: two watching screens, a plain one and a stand-in "NoInternet" that
 // does not check by itself, so only the watch under test asks the phone.

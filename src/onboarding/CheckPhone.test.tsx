@@ -9,7 +9,7 @@ import { storageFake } from '../platform/storage/fake';
 import { LanguageDialog, language_change } from './CheckPhone';
 import { bannerText, renderOnboarding } from '../ui/testing/forms';
 import { loaderLayout } from '../ui/testing';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const CHECK_URL = config.api_url + config.check_phone;
 

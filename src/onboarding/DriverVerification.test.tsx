@@ -8,7 +8,7 @@ import { storage } from '../platform/storage';
 import { httpFake } from '../platform/http/fake';
 import { storageFake } from '../platform/storage/fake';
 import { bannerText, renderOnboarding } from '../ui/testing/forms';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const STATUS_URL = config.api_url + config.check_document_status;
 

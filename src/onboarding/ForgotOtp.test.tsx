@@ -6,7 +6,7 @@ import { navigationRef } from '../core/navigation';
 import { strings } from '../core/strings';
 import { httpFake } from '../platform/http/fake';
 import { bannerText, renderOnboarding } from '../ui/testing/forms';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const FORGOT_URL = config.api_url + config.forgot_password;
 

@@ -8,7 +8,7 @@ import { httpFake } from '../platform/http/fake';
 import { storage } from '../platform/storage';
 import { storageFake } from '../platform/storage/fake';
 import { renderOnboarding } from '../ui/testing/forms';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const STATUS_URL = config.api_url + config.change_online_status;
 

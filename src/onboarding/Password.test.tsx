@@ -9,7 +9,7 @@ import { storageFake } from '../platform/storage/fake';
 import { renderApp, stackNames } from '../app/testing/renderApp';
 import { bannerText, renderOnboarding } from '../ui/testing/forms';
 import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
-import { expectConsole, expectWarnings } from '../core/testing/console';
+import { expectConsole, expectWarnings } from '../platform/testing/console';
 
 const LOGIN_URL = config.api_url + config.login;
 const PHONE = '+919876543210';

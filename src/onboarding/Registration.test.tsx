@@ -12,7 +12,7 @@ import { storageFake } from '../platform/storage/fake';
 import { set_default_date } from './CreateDateOfBirth';
 import { bannerText, renderOnboarding } from '../ui/testing/forms';
 import { loaderLayout } from '../ui/testing';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const REGISTER_URL = config.api_url + config.register;
 

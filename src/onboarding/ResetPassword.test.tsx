@@ -6,7 +6,7 @@ import { strings } from '../core/strings';
 import { httpFake } from '../platform/http/fake';
 import { storageFake } from '../platform/storage/fake';
 import { bannerText, renderOnboarding } from '../ui/testing/forms';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const RESET_URL = config.api_url + config.reset_password;
 

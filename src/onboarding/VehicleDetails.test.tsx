@@ -8,7 +8,7 @@ import { httpFake } from '../platform/http/fake';
 import { storageFake } from '../platform/storage/fake';
 import { bannerText, renderOnboarding } from '../ui/testing/forms';
 import { loaderLayout } from '../ui/testing';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const TYPES_URL = config.api_url + config.vehicle_type_list;
 const SAVE_URL = config.api_url + config.vehicle_update;

@@ -9,7 +9,7 @@ import { httpFake } from '../platform/http/fake';
 import { storageFake } from '../platform/storage/fake';
 import { DOCUMENTS } from './documents';
 import { bannerText, renderOnboarding } from '../ui/testing/forms';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const LIST_URL = config.api_url + config.get_documents;
 const NAMES = DOCUMENTS.map((d) => d.name);

@@ -9,7 +9,7 @@ import { httpFake } from '../platform/http/fake';
 import { linkingFake } from '../platform/linking/fake';
 import { CONTACT_TITLE } from './Contact';
 import { hold, openPage, serve, tick } from './testing';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const about = {
   app_version: '2.4.1',

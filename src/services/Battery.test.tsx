@@ -9,7 +9,7 @@ import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { uploadFake } from '../platform/upload/fake';
 import { BATTERIES_STORE, BATTERIES_VIEW } from './Battery';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const VIEW = config.api_url + BATTERIES_VIEW;
 

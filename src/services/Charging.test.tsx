@@ -9,7 +9,7 @@ import type { HttpCall } from '../platform/http/fake';
 import { linkingFake } from '../platform/linking/fake';
 import { locationFake } from '../platform/location/fake';
 import { CHARGING_POINTS } from './Charging';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const URL_ = config.api_url + CHARGING_POINTS;
 const point = (name: string, distance: unknown, latitude = '12.97', longitude = '77.59') => ({

@@ -19,7 +19,7 @@ import { imagePickerFake } from '../platform/image-picker/fake';
 import { uploadFake } from '../platform/upload/fake';
 import { LEAVES_STORE, LEAVES_VIEW } from './Leave';
 import type { LeaveRecord } from './Leave';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const VIEW = config.api_url + LEAVES_VIEW;
 const STORE = config.api_url + LEAVES_STORE;

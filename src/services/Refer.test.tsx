@@ -12,7 +12,7 @@ import { hapticsFake } from '../platform/haptics/fake';
 import { shareFake } from '../platform/share/fake';
 import { SHARE_TITLE } from './Refer';
 import { hold, openPage, serve, tick } from './testing';
-import { expectConsole, expectWarnings } from '../core/testing/console';
+import { expectConsole, expectWarnings } from '../platform/testing/console';
 
 const STORE = 'https://play.google.com/store/apps/details?id=com.kavalo.cabdriver&hl=en';
 const INVITE = 'Invite a driver and earn ₹100 on their first ride.';

@@ -16,7 +16,7 @@ import {
   requestCameraPermission,
 } from './VehicleCondition';
 import type { VehicleConditionRecord } from './VehicleCondition';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const VIEW = config.api_url + DAMAGES_VIEW;
 const ACCESSORIES = config.api_url + ACCESSORY_VIEW;

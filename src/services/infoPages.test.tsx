@@ -12,7 +12,7 @@ import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { reachabilityFake } from '../platform/reachability/fake';
 import { callsTo, hold, openPage, serve, tick } from './testing';
-import { apiFailed, expectConsole, expectWarnings } from '../core/testing/console';
+import { apiFailed, expectConsole, expectWarnings } from '../platform/testing/console';
 
 type Failure = 'banner' | 'plain' | 'standard';
 interface CallingPage {

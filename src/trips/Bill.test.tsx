@@ -15,7 +15,7 @@ import {
 import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const BILL = config.api_url + config.get_bill;
 

@@ -12,7 +12,7 @@ import { soundFake } from '../platform/sound/fake';
 import { isAnswered, resetAnsweredBookings } from './answeredBookings';
 import { REQUEST_COUNTDOWN_S } from './BookingRequest';
 import { resetRingtone } from './ringtone';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const api = (path: string) => config.api_url + path;
 

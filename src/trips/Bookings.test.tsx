@@ -14,7 +14,7 @@ import { dialogsFake } from '../platform/dialogs/fake';
 import { hapticsFake } from '../platform/haptics/fake';
 import { httpFake } from '../platform/http/fake';
 import type { HttpCall } from '../platform/http/fake';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const URL = config.api_url + config.my_bookings;
 

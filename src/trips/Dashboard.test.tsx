@@ -24,7 +24,7 @@ import { reachabilityFake } from '../platform/reachability/fake';
 import { realtimeFake } from '../platform/realtime/fake';
 import { storageFake } from '../platform/storage/fake';
 import { SHARED_TRIP_DELAY_MS } from './Dashboard';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const api = (path: string) => config.api_url + path;
 

@@ -16,7 +16,7 @@ import { httpFake } from '../platform/http/fake';
 import { soundFake } from '../platform/sound/fake';
 import { resetAnsweredBookings } from './answeredBookings';
 import { resetRingtone } from './ringtone';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const api = (path: string) => config.api_url + path;
 

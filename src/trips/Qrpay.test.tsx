@@ -8,7 +8,7 @@ import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import type { FakeReply } from '../platform/http/fake';
 import { QR_CHECK_INTERVAL_MS, QR_MAX_CHECKS } from './Qrpay';
-import { apiFailed, expectConsole, expectWarnings } from '../core/testing/console';
+import { apiFailed, expectConsole, expectWarnings } from '../platform/testing/console';
 
 const CHECK = config.api_url + config.call_check_qr_status;
 const checks = () => httpFake.callsTo(config.call_check_qr_status);

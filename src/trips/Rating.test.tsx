@@ -6,7 +6,7 @@ import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const RATE = config.api_url + config.add_rating;
 

@@ -9,7 +9,7 @@ import { httpFake } from '../platform/http/fake';
 import { locationFake } from '../platform/location/fake';
 import { PLACES_DEBOUNCE_MS } from './places';
 import SelectGthLocation from './SelectGthLocation';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const api = (path: string) => config.api_url + path;
 const autocompleteCalls = () => httpFake.callsTo('autocomplete/json');

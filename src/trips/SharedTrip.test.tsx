@@ -20,7 +20,7 @@ import { realtimeFake } from '../platform/realtime/fake';
 import SharedTrip, { currentPosition } from './SharedTrip';
 import { forgetAnsweredOffers } from './sharedOffers';
 import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const api = (path: string) => config.api_url + path;
 

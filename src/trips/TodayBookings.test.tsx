@@ -13,7 +13,7 @@ import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import TodayBookings, { TODAY_DISPLAY_DELAY_MS } from './TodayBookings';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const api = (path: string) => config.api_url + path;
 

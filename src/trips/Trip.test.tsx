@@ -18,7 +18,7 @@ import type { FakeReply } from '../platform/http/fake';
 import { linkingFake } from '../platform/linking/fake';
 import { realtimeFake } from '../platform/realtime/fake';
 import { loaderLayout } from '../ui/testing';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const url = (path: string) => config.api_url + path;
 const STATUS_NAMES: Record<number, string> = {

@@ -1,7 +1,7 @@
 import { config, geocodeUrl } from '../core/config';
 import { httpFake } from '../platform/http/fake';
 import { chooseAddress, reverseGeocode } from './geocode';
-import { expectWarnings } from '../core/testing/console';
+import { expectWarnings } from '../platform/testing/console';
 
 const here = { latitude: 12.97, longitude: 77.59 };
 const at = (...addresses: (string | undefined)[]) => ({

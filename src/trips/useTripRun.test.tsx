@@ -15,7 +15,7 @@ import type { FakeReply } from '../platform/http/fake';
 import { sharedTripRunOptions } from './SharedTrip';
 import { tripRunOptions } from './Trip';
 import { useTripRun } from './useTripRun';
-import { apiFailed, expectWarnings } from '../core/testing/console';
+import { apiFailed, expectWarnings } from '../platform/testing/console';
 
 type Run = ReturnType<typeof useTripRun>;
 

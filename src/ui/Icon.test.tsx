@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { GLYPHS_FILE, glyphsText, iconGlyphs } from '../../scripts/icon-glyphs';
 import { Icon, Icons } from './Icon';
-import { expectConsole } from '../core/testing/console';
+import { expectConsole } from '../platform/testing/console';
 
 // The icon font draws an empty text until its font has loaded; the glyph comes right after.
 async function drawnStyle(testID: string) {

@@ -3,7 +3,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { expoPicker } from './expoPicker';
-import { expectWarnings } from '../../core/testing/console';
+import { expectWarnings } from '../testing/console';
 
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
