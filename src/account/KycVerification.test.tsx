@@ -114,8 +114,8 @@ describe('loading', () => {
     ['HTTP 500', { status: 500, json: {} }, 'Sorry something went wrong', false],
     ['a body that is not JSON', { text: '<html>' }, 'Sorry something went wrong', false],
     ['status 1 without a result', { json: { status: 1 } }, 'Sorry something went wrong', false],
-  ])('a first load with %s: the banner; rows shown: %s', async (_n, reply, message, shown) => {
-    if (['HTTP 500', 'a body that is not JSON'].includes(_n))
+  ])('a first load with %s: the banner; rows shown: %s', async (row, reply, message, shown) => {
+    if (['HTTP 500', 'a body that is not JSON'].includes(row))
       expectWarnings(/^api: POST driver\/get_kyc failed: /);
     answers(GET_URL, reply as FakeReply);
     renderKyc();
@@ -190,8 +190,8 @@ describe('check and save', () => {
     ['a refusal', { json: { status: 0, message: 'Driver not found' } }, 'Driver not found'],
     ['a refusal without a message', { json: { status: 0 } }, 'Sorry something went wrong'],
     ['HTTP 500', { status: 500, json: {} }, 'Sorry something went wrong'],
-  ])('a save answered with %s', async (_n, reply, alert) => {
-    if (['HTTP 500', 'a body that is not JSON'].includes(_n))
+  ])('a save answered with %s', async (row, reply, alert) => {
+    if (['HTTP 500', 'a body that is not JSON'].includes(row))
       expectWarnings(/^api: POST driver\/update_kyc failed: /);
     answers(UPDATE_URL, reply as FakeReply);
     renderKyc();

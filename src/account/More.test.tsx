@@ -193,8 +193,8 @@ describe('header', () => {
     ['HTTP 500', () => httpFake.reply('POST', PROFILE_URL, {}, 500)],
     ['a body that is not JSON', () => httpFake.route('POST', PROFILE_URL, () => ({ text: '<' }))],
     ['a reply without a result', () => httpFake.reply('POST', PROFILE_URL, { status: 0 })],
-  ])('after %s the header keeps its picture, silently', async (_name, fail) => {
-    if (['a network failure', 'HTTP 500', 'a body that is not JSON'].includes(_name))
+  ])('after %s the header keeps its picture, silently', async (row, fail) => {
+    if (['a network failure', 'HTTP 500', 'a body that is not JSON'].includes(row))
       expectWarnings(/^api: POST driver\/get_profile failed: /);
     httpFake.reply('POST', PROFILE_URL, { status: 1, result: { profile_picture: 'old.png' } });
     renderMore();
@@ -301,8 +301,8 @@ describe('account deletion', () => {
     ],
     ['refused without one', { json: { status: '0' } }, undefined],
     ['HTTP 500', { status: 500, json: {} }, undefined],
-  ])('%s: the standard alert, nothing cleared, still on More', async (_n, answer, message) => {
-    if (_n === 'HTTP 500') expectWarnings(/^api: POST driver\/delete_account failed: /);
+  ])('%s: the standard alert, nothing cleared, still on More', async (row, answer, message) => {
+    if (row === 'HTTP 500') expectWarnings(/^api: POST driver\/delete_account failed: /);
     httpFake.route('POST', DELETE_URL, () => answer);
     await startDeletion();
     act(() => dialogsFake.press('OK'));

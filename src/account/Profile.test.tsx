@@ -100,8 +100,8 @@ describe('loading', () => {
     ['HTTP 500', () => httpFake.reply('POST', PROFILE_URL, {}, 500)],
     ['a body that is not JSON', () => httpFake.route('POST', PROFILE_URL, () => ({ text: '<' }))],
     ['a reply without a result', () => httpFake.reply('POST', PROFILE_URL, { status: 0 })],
-  ])('a first load that meets %s: the alert, and only the header bar', async (_name, fail) => {
-    if (['a network failure', 'HTTP 500', 'a body that is not JSON'].includes(_name))
+  ])('a first load that meets %s: the alert, and only the header bar', async (row, fail) => {
+    if (['a network failure', 'HTTP 500', 'a body that is not JSON'].includes(row))
       expectWarnings(/^api: POST driver\/get_profile failed: /);
     fail();
     const { store } = renderProfile();

@@ -326,8 +326,8 @@ describe('the leave dialog', () => {
     ['no answer', () => uploadFake.failNext(), 'Sorry, something went wrong. Please try again.'],
   ])(
     '%s: "Error", the dialog keeps its entries and Submit comes back',
-    async (_name, arrange, message) => {
-      if (['HTTP 500', 'malformed JSON', 'no answer'].includes(_name))
+    async (row, arrange, message) => {
+      if (['HTTP 500', 'malformed JSON', 'no answer'].includes(row))
         expectWarnings(/^api: POST driver\/driver_leaves_store failed: /);
       await openDialog();
       chooseSick();

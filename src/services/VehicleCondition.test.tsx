@@ -296,8 +296,8 @@ describe('the dialog', () => {
     ['HTTP 500', {}, 500],
   ])(
     'accessories from %s: none shown, and a report still goes with []',
-    async (_name, body, status) => {
-      if (_name === 'HTTP 500') expectWarnings(/^api: GET driver\/accessory_view failed: /);
+    async (row, body, status) => {
+      if (row === 'HTTP 500') expectWarnings(/^api: GET driver\/accessory_view failed: /);
       httpFake.reply('GET', ACCESSORIES, body, status);
       await opened();
       fireEvent.press(screen.getByTestId('vehicle_condition.add'));

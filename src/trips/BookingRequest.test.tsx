@@ -188,8 +188,8 @@ describe('answers', () => {
     ['a 2xx whose body is not JSON', true, { status: 200, text: 'OK' }],
     ['a refusal', false, { json: { status: 0 } }],
     ['an HTTP error', false, { status: 500, text: 'down' }],
-  ])('a rejection answered with %s is held back: %p', async (_case, held, answer) => {
-    if (['a 2xx whose body is not JSON', 'an HTTP error'].includes(_case))
+  ])('a rejection answered with %s is held back: %p', async (row, held, answer) => {
+    if (['a 2xx whose body is not JSON', 'an HTTP error'].includes(row))
       expectWarnings(/^api: POST driver\/reject failed: /);
     httpFake.route('POST', api(config.reject), () => answer);
     openRequest();

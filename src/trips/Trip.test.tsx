@@ -225,8 +225,8 @@ describe('the status button and the customer code', () => {
     ['the lookup fails', () => httpFake.reply('GET', geocodeUrl, {}, 500), true],
     ['the lookup gets no answer', () => httpFake.failNext(), true],
     ['there is no position', () => {}, false],
-  ])('%s: the geocode banner, nothing sent, the button back', async (_name, arrange, position) => {
-    if (['the lookup fails', 'the lookup gets no answer'].includes(_name))
+  ])('%s: the geocode banner, nothing sent, the button back', async (row, arrange, position) => {
+    if (['the lookup fails', 'the lookup gets no answer'].includes(row))
       expectWarnings(/^geocode: the lookup /);
     tripAt(1);
     openTrip({ position });
