@@ -131,6 +131,22 @@ const reportDialogs = (route: string, id: string, open: string): Shot[] =>
     dark,
   }));
 
+/** Presses the controls in turn, then waits for what the last one opens. */
+const pressThen =
+  (targets: string[], shows: string): Shot['act'] =>
+  async ({ page }) => {
+    for (const target of targets) await press(page, target);
+    await visible(page, shows);
+  };
+
+/** A detail page opened from the first row of its list. */
+const fromFirstRow = (name: string, list: string, row: string, shows: string): Shot => ({
+  name,
+  route: stack(list),
+  wait: `[data-testid^="${row}."]`,
+  act: pressThen([`[data-testid^="${row}."]`], shows),
+});
+
 export const SHOTS: Shot[] = [
   // Start and sign-in
   { name: 'Splash', stored: {}, start: 'splash.frame' },
@@ -199,10 +215,7 @@ export const SHOTS: Shot[] = [
     name: 'VehicleDetails.failure_banner',
     stored: STAGE('2', '2'),
     start: 'vehicle_details.screen',
-    act: async ({ page }) => {
-      await press(page, 'vehicle_details.done');
-      await visible(page, 'banner.message');
-    },
+    act: pressThen(['vehicle_details.done'], 'banner.message'),
   },
   ...(
     [
@@ -240,10 +253,7 @@ export const SHOTS: Shot[] = [
     name: 'DocumentUpload',
     stored: STAGE('3', '3'),
     start: 'vehicle_document.screen',
-    act: async ({ page }) => {
-      await press(page, 'vehicle_document.id_proof');
-      await visible(page, 'document_upload.upload');
-    },
+    act: pressThen(['vehicle_document.id_proof'], 'document_upload.upload'),
   },
   {
     name: 'DriverVerification',
@@ -255,40 +265,24 @@ export const SHOTS: Shot[] = [
   { name: 'Home.Dashboard', wait: 'dashboard.rides_tile' },
   {
     name: 'Home.NewBookings.empty',
-    act: async ({ page }) => {
-      await press(page, 'tab.NewBookings');
-      await visible(page, 'new_bookings.screen');
-    },
+    act: pressThen(['tab.NewBookings'], 'new_bookings.screen'),
   },
   {
     name: 'Home.Bookings',
-    act: async ({ page }) => {
-      await press(page, 'tab.Bookings');
-      await visible(page, '[data-testid^="bookings.card."]');
-    },
+    act: pressThen(['tab.Bookings'], '[data-testid^="bookings.card."]'),
   },
   {
     name: 'Home.Bookings.empty',
     setup: emptyReply('driver/my_bookings'),
-    act: async ({ page }) => {
-      await press(page, 'tab.Bookings');
-      await visible(page, 'bookings.screen');
-    },
+    act: pressThen(['tab.Bookings'], 'bookings.screen'),
   },
   {
     name: 'Home.More',
-    act: async ({ page }) => {
-      await press(page, 'tab.More');
-      await visible(page, 'more.Logout');
-    },
+    act: pressThen(['tab.More'], 'more.Logout'),
   },
   {
     name: 'Home.More.logout_dialog',
-    act: async ({ page }) => {
-      await press(page, 'tab.More');
-      await press(page, 'more.Logout');
-      await visible(page, 'more.logout_dialog');
-    },
+    act: pressThen(['tab.More', 'more.Logout'], 'more.logout_dialog'),
   },
   {
     name: 'NewBookings',
@@ -357,10 +351,7 @@ export const SHOTS: Shot[] = [
     name: 'Rating',
     route: stack('Bill', { trip_id: 1002 }),
     wait: 'bill.greeting',
-    act: async ({ page }) => {
-      await press(page, 'bill.write_review');
-      await visible(page, 'rating.submit');
-    },
+    act: pressThen(['bill.write_review'], 'rating.submit'),
   },
   {
     name: 'Qrpay',
@@ -390,12 +381,17 @@ export const SHOTS: Shot[] = [
   { name: 'Wallet', route: stack('Wallet'), wait: '[data-testid^="wallet.row."]' },
   {
     name: 'Wallet.empty',
-    route: stack('Wallet'),
-    wait: '[data-testid^="wallet.row."]',
-    act: async ({ page }) => {
-      await press(page, 'wallet.filter.receives');
-      await page.waitForTimeout(400);
+    setup: async (devUrl) => {
+      const body = {
+        status: 1,
+        message: 'Success',
+        result: { wallet: 250, cashlimit: 100, all: [], expenses: [], receives: [] },
+      };
+      await dev(devUrl, 'reply-next', { path: 'driver/wallet', body, times: 3 });
+      return {};
     },
+    route: stack('Wallet'),
+    wait: 'wallet.no_data',
   },
   { name: 'Paypal', route: stack('Paypal', { amount: 100 }), wait: 'paypal.webview' },
   { name: 'Withdrawal', route: stack('Withdrawal'), wait: '[data-testid^="withdrawal.row."]' },
@@ -403,10 +399,7 @@ export const SHOTS: Shot[] = [
     name: 'Withdrawal.amount_dialog',
     route: stack('Withdrawal'),
     wait: '[data-testid^="withdrawal.row."]',
-    act: async ({ page }) => {
-      await press(page, 'withdrawal.submit');
-      await visible(page, 'withdrawal.amount_dialog.input');
-    },
+    act: pressThen(['withdrawal.submit'], 'withdrawal.amount_dialog.input'),
   },
   { name: 'Earnings', route: stack('Earnings'), wait: '[data-testid^="earnings.row."]' },
   // Driver services
@@ -431,49 +424,27 @@ export const SHOTS: Shot[] = [
     route: stack('VehicleCondition'),
     pagerShows: '[data-testid$=".photo.2"]',
     wait: '[data-testid$=".photo.2"]',
-    act: async ({ page }) => {
-      await press(page, '[data-testid$=".photo.2"]');
-      await visible(page, 'vehicle_condition.viewer.close');
-    },
+    act: pressThen(['[data-testid$=".photo.2"]'], 'vehicle_condition.viewer.close'),
   },
   { name: 'Charging', route: stack('Charging'), wait: 'charging.row.0' },
   { name: 'Faq', route: stack('Faq'), wait: '[data-testid^="faq.row."]' },
-  {
-    name: 'FaqDetails',
-    route: stack('Faq'),
-    wait: '[data-testid^="faq.row."]',
-    act: async ({ page }) => {
-      await press(page, '[data-testid^="faq.row."]');
-      await visible(page, 'faq_details.answer');
-    },
-  },
+  fromFirstRow('FaqDetails', 'Faq', 'faq.row', 'faq_details.answer'),
   { name: 'AboutUs', route: stack('AboutUs'), wait: 'about.version' },
   { name: 'PrivacyPolicies', route: stack('PrivacyPolicies'), wait: 'policies.screen' },
   { name: 'Training', route: stack('Training'), wait: '[data-testid^="training.row."]' },
-  {
-    name: 'TrainingDetails',
-    route: stack('Training'),
-    wait: '[data-testid^="training.row."]',
-    act: async ({ page }) => {
-      await press(page, '[data-testid^="training.row."]');
-      await visible(page, 'training_details.description');
-    },
-  },
+  fromFirstRow('TrainingDetails', 'Training', 'training.row', 'training_details.description'),
   { name: 'Refer', route: stack('Refer'), wait: 'refer.code' },
   {
     name: 'Notifications',
     route: stack('Notifications'),
     wait: '[data-testid^="notifications.row."]',
   },
-  {
-    name: 'NotificationDetails',
-    route: stack('Notifications'),
-    wait: '[data-testid^="notifications.row."]',
-    act: async ({ page }) => {
-      await press(page, '[data-testid^="notifications.row."]');
-      await visible(page, 'notification_details.message');
-    },
-  },
+  fromFirstRow(
+    'NotificationDetails',
+    'Notifications',
+    'notifications.row',
+    'notification_details.message',
+  ),
 ];
 
 /**
