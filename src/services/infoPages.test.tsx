@@ -11,6 +11,7 @@ import { strings } from '../core/strings';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { reachabilityFake } from '../platform/reachability/fake';
+import { pressedOpacity } from '../ui/testing';
 import { callsTo, hold, openPage, serve, tick } from './testing';
 
 type Failure = 'banner' | 'plain' | 'standard';
@@ -145,6 +146,30 @@ test.each(['NotificationDetails', 'FaqDetails', 'TrainingDetails'] as const)(
     expect(httpFake.calls).toHaveLength(0);
   },
 );
+
+test.each<[RootRouteName, string]>([
+  ['Notifications', 'notifications'],
+  ['NotificationDetails', 'notification_details'],
+  ['Faq', 'faq'],
+  ['FaqDetails', 'faq_details'],
+  ['AboutUs', 'about'],
+  ['Contact', 'contact'],
+  ['PrivacyPolicies', 'policies'],
+  ['Training', 'training'],
+  ['TrainingDetails', 'training_details'],
+  ['Refer', 'refer'],
+])('%s: the back control does not dim while pressed', async (route, id) => {
+  openPage(entry(route));
+  await tick(0);
+  expect(pressedOpacity(screen.getByTestId(`${id}.back`))).toBe(1);
+});
+
+test("the shared header's arrow still dims on the other screens (NoInternet)", async () => {
+  reachabilityFake.setConnected(false);
+  openPage({ name: 'NoInternet' });
+  await tick(0);
+  expect(pressedOpacity(screen.getByTestId('no_internet.back'))).toBe(0.2);
+});
 
 test.each<[RootRouteName, number | null]>([
   ['Notifications', 10000],
