@@ -70,9 +70,19 @@ road(
 
     await page.getByTestId('leave.apply').click();
     // The browser and the service run on this machine, in its zone.
-    const day = new Date(Date.now() + 24 * 3600 * 1000);
     const two = (n: number) => String(n).padStart(2, '0');
-    const tomorrow = `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+    const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    const tomorrow = dayText(new Date(Date.now() + 24 * 3600 * 1000));
+    const yesterday = dayText(new Date(Date.now() - 24 * 3600 * 1000));
+    // A past day typed into the sheet is refused by the dialog, which keeps its day.
+    const opening = await page.getByTestId('leave.dialog.date').textContent();
+    await page.getByTestId('leave.dialog.date').click();
+    await page.getByTestId('leave.dialog.date_picker.input').fill(yesterday);
+    await page.getByTestId('leave.dialog.date_picker.confirm').click();
+    await answerAlert(page, 'Invalid Date', 'You cannot select a past date.');
+    const keptDay = await page.getByTestId('leave.dialog.date').textContent();
+    if (keptDay !== opening)
+      throw new Error(`the leave date became "${keptDay}", not "${opening}"`);
     await page.getByTestId('leave.dialog.date').click();
     await page.getByTestId('leave.dialog.date_picker.input').fill(tomorrow);
     await page.getByTestId('leave.dialog.date_picker.confirm').click();
