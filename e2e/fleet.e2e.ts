@@ -173,6 +173,32 @@ road(
 );
 
 road(
+  'charging opened 20 s after the dashboard, its watch running: the points at once, nearest first',
+  async ({ page, context, baseUrl }) => {
+    await openOnDashboard(page, context, baseUrl);
+    // By now the dashboard's position watch has reported the still position once, and a fix of
+    // that age is past the charging screen's maximum age. No longer a wait than that takes.
+    const shown = Date.now();
+    await page.getByTestId('tab.More').click();
+    await page.waitForTimeout(Math.max(0, 20000 - (Date.now() - shown)));
+    await page.getByTestId('more.Charging').click({ timeout: 10000 });
+    const opened = Date.now();
+    // Far less than the position request's 15 s time-out.
+    await page.getByTestId('charging.row.0').waitFor({ timeout: 5000 });
+    const waited = Date.now() - opened;
+    const distances = (
+      await page.getByTestId(/^charging\.row\.\d+\.distance$/).allTextContents()
+    ).map((line) => Number(/Distance: ([\d.]+) km/.exec(line)?.[1]));
+    const first = await page.getByTestId('charging.row.0').textContent();
+    if (!first?.includes('MG Road Fast Charge')) throw new Error(`first point: ${first}`);
+    if (distances.length < 2 || distances.some((d, i) => !(d >= (distances[i - 1] ?? 0)))) {
+      throw new Error(`distances ${distances.join()} are not nearest first`);
+    }
+    console.log(`    the points showed ${waited} ms after Charging opened`);
+  },
+);
+
+road(
   'vehicle condition: four captures, two accessories, an HTTP 500 first, then stored and viewed',
   async ({ page, context, baseUrl, devUrl }) => {
     await openOnDashboard(page, context, baseUrl);
