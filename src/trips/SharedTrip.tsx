@@ -36,7 +36,7 @@ import { telLink } from './links';
 import type { SharedOffer } from './sharedOffers';
 import { markAnswered, offerKey, openOffer } from './sharedOffers';
 import { showSharedOffer } from './SharedOfferDialog';
-import { useLatest } from '../core/useLatest';
+import { useLatest } from '../platform/UseLatest';
 import {
   CancelControl,
   CancelReasonDialog,

@@ -44,7 +44,7 @@ import {
   tripNavigationLink,
   tripStyles,
 } from './tripParts';
-import { useLatest } from '../core/useLatest';
+import { useLatest } from '../platform/UseLatest';
 import type { CancellationReasonRecord, TripDetailsResult } from './tripRecords';
 import {
   codeOf,

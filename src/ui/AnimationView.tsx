@@ -9,7 +9,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { LottieViewProps } from 'lottie-react-native';
 
 import type { AnimationAsset } from '../core/config';
-import { lazyModule } from '../core/lazyModule';
+import { lazyModule } from '../platform/LazyModule';
 
 const player = lazyModule(() => import('./animationPlayer'));
 
