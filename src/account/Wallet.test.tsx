@@ -352,6 +352,26 @@ describe('the top-up chain', () => {
     expect(calls(config.wallet)).toHaveLength(1);
   });
 
+  test.each<[unknown, 'credited' | 'refused']>([
+    ['1.0', 'credited'],
+    [' 1 ', 'credited'],
+    ['1.5', 'refused'],
+    ['', 'refused'],
+  ])('a credit answered with status %j is %s', async (status, outcome) => {
+    serve();
+    httpFake.reply('POST', url(config.add_wallet), { status, message: 'Limit reached' });
+    open();
+    await tick();
+    await enterAmount('10');
+    fireEvent.press(screen.getByTestId('wallet.method.5'));
+    act(() => paymentCheckoutFake.complete());
+    await tick();
+    expect(calls(config.wallet)).toHaveLength(outcome === 'credited' ? 2 : 1);
+    expect(screen.getByTestId('banner.message')).toHaveTextContent(
+      outcome === 'credited' ? 'Amount successfully added to your wallet' : 'Limit reached',
+    );
+  });
+
   test('a credit that fails is alerted and never sent again, also after a PayPal success', async () => {
     serve();
     httpFake.reply('POST', url(config.add_wallet), {}, 500);

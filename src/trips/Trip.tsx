@@ -45,9 +45,9 @@ import {
   tripStyles,
 } from './tripParts';
 import { useLatest } from '../platform/UseLatest';
+import { codeOf } from '../core/statusCode';
 import type { CancellationReasonRecord, TripDetailsResult } from './tripRecords';
 import {
-  codeOf,
   distanceText,
   generatedQr,
   nextStatus,
