@@ -9,7 +9,7 @@ import { navigationRef } from '../core/navigation';
 import { resetAppState, stackNames, type StackEntry } from '../app/testing/renderApp';
 import { strings } from '../core/strings';
 import { dialogsFake } from '../platform/dialogs/fake';
-import { httpFake } from '../platform/http/fake';
+import { httpFake, type FakeReply } from '../platform/http/fake';
 import { reachabilityFake } from '../platform/reachability/fake';
 import { pressedOpacity } from '../ui/testing';
 import { callsTo, hold, openPage, serve, tick } from './testing';
@@ -125,13 +125,17 @@ describe.each(calling)('$route', ({ route, path, body, result, failure }) => {
     expect(callsTo(path)).toHaveLength(1);
   });
 
-  test('an answer that comes after the page closed changes nothing', async () => {
+  test.each<[string, FakeReply]>([
+    ['a failure', { status: 500, json: {} }],
+    // Successful, but without its result: the referral page would call it a failure.
+    ['a success', { json: { status: 1, code: 'KAV123' } }],
+  ])('%s that comes after the page closed shows nothing', async (_, reply) => {
     const release = hold(path);
     openPage(entry(route));
     await tick(0);
     act(() => navigationRef.goBack());
     await tick(0);
-    await release({ status: 500, json: {} });
+    await release(reply);
     expect(dialogsFake.shown).toHaveLength(0);
     expect(screen.queryByTestId('banner.message')).toBeNull();
     expect(stackNames()).toEqual(['Home']);
