@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Modal } from 'react-native';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
+import { navigationRef } from '../core/navigation';
 import Placeholder from '../app/testing/Placeholder';
 import { HomeTabs, tabItems } from '../app/TabNavigator';
 import {
@@ -159,7 +161,32 @@ describe('logout confirmation', () => {
     fireEvent.press(screen.getByTestId('more.Logout'));
     fireEvent.press(screen.getByTestId('more.logout_dialog.yes'));
     expect(stackNames()).toEqual(['More', 'Logout']);
+    // More stays beneath Logout, its dialog closed.
+    expect(dialog()).toBeNull();
     expect(hapticsFake.impacts).toEqual(['impactLight']);
+    act(() => navigationRef.goBack());
+    expect(dialog()).toBeNull();
+  });
+
+  test('only its buttons close it: the back key and a tap beside the box leave it open', async () => {
+    renderMore();
+    await flush();
+    fireEvent.press(screen.getByTestId('more.Logout'));
+    const modal = screen.UNSAFE_getByType(Modal);
+    act(() => modal.props.onRequestClose?.());
+    expect(dialog()).not.toBeNull();
+    // Beside the box: the first drawn view that holds it.
+    const box = screen.getByTestId('more.logout_dialog');
+    let beside = box.parent;
+    while (
+      beside &&
+      (typeof beside.type !== 'string' || beside.props.testID === box.props.testID)
+    ) {
+      beside = beside.parent;
+    }
+    fireEvent.press(beside!);
+    expect(dialog()).not.toBeNull();
+    expect(stackNames()).toEqual(['More']);
   });
 });
 
