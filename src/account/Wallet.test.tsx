@@ -419,6 +419,7 @@ describe('the top-up chain', () => {
 
     // The end page reported twice, then a failure page, before the screen has closed: only the
     // first report counts.
+    const before = httpFake.calls.length;
     act(() => {
       webViewFake.emit(`${config.base_url}paypal_success?amount=12.5`);
       webViewFake.emit(`${config.base_url}paypal_success?amount=12.5`);
@@ -428,6 +429,14 @@ describe('the top-up chain', () => {
     expect(stackNames()).toEqual(['Home', 'Wallet']);
     expect(calls(config.add_wallet).map((c) => c.json)).toEqual([{ id: 1, amount: '12.5' }]);
     expect(store.getState().payment.paypal_payment_status).toBe(0);
+    // The focus takes the PayPal result before the wallet's own loads; the credit then loads the
+    // wallet once more.
+    expect(httpFake.calls.slice(before).map((c) => c.url)).toEqual([
+      url(config.add_wallet),
+      url(config.wallet),
+      url(config.payment_methods),
+      url(config.wallet),
+    ]);
 
     // Later focuses credit nothing more.
     fireEvent.press(screen.getByTestId('wallet.row.2-7'));
@@ -463,6 +472,21 @@ describe('the top-up chain', () => {
     act(() => navigationRef.navigate('Bill', { trip_id: 1 }));
     await goBack();
     expect(calls(config.add_wallet)).toHaveLength(0);
+  });
+
+  test('the end page reported while a screen covers Paypal records the result; it goes back only from the top', async () => {
+    serve();
+    const { store } = open();
+    await tick();
+    await enterAmount('12.5');
+    fireEvent.press(screen.getByTestId('wallet.method.6'));
+    await tick();
+    act(() => navigationRef.navigate('NoInternet'));
+    await tick();
+    act(() => webViewFake.emit(`${config.base_url}paypal_success`));
+    await tick();
+    expect(store.getState().payment.paypal_payment_status).toBe(1);
+    expect(stackNames()).toEqual(['Home', 'Wallet', 'Paypal', 'NoInternet']);
   });
 
   test('a success waiting for a reopened wallet with no amount is cleared and credits nothing', async () => {
