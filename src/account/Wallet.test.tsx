@@ -70,6 +70,13 @@ async function enterAmount(typed: string) {
   await tick();
 }
 
+/** Enters the amount and picks PayPal, whose page opens over the wallet. */
+async function payByPaypal(typed: string) {
+  await enterAmount(typed);
+  fireEvent.press(screen.getByTestId('wallet.method.6'));
+  await tick();
+}
+
 async function goBack() {
   act(() => navigationRef.goBack());
   await tick();
@@ -377,9 +384,7 @@ describe('the top-up chain', () => {
     httpFake.reply('POST', url(config.add_wallet), {}, 500);
     open();
     await tick();
-    await enterAmount('10');
-    fireEvent.press(screen.getByTestId('wallet.method.6'));
-    await tick();
+    await payByPaypal('10');
     act(() => webViewFake.emit(`${config.base_url}paypal_success`));
     await tick();
     expect(dialogsFake.shown.map((d) => d.title)).toEqual(['Sorry something went wrong']);
@@ -406,9 +411,7 @@ describe('the top-up chain', () => {
     httpFake.reply('POST', url(config.add_wallet), { status: 1 });
     const { store } = open();
     await tick();
-    await enterAmount('12.5');
-    fireEvent.press(screen.getByTestId('wallet.method.6'));
-    await tick();
+    await payByPaypal('12.5');
     expect(currentRoute()).toEqual({ name: 'Paypal', params: { amount: '12.5' } });
     expect(webViewFake.last?.uri).toBe(`${config.base_url}paywithpaypal/12.5`);
 
@@ -450,17 +453,13 @@ describe('the top-up chain', () => {
     serve();
     const { store } = open();
     await tick();
-    await enterAmount('12.5');
-    fireEvent.press(screen.getByTestId('wallet.method.6'));
-    await tick();
+    await payByPaypal('12.5');
     act(() => webViewFake.emit(`${config.base_url}paypal_failed`));
     await tick();
     expect(currentRoute()?.name).toBe('Wallet');
     expect(store.getState().payment.paypal_payment_status).toBe(0);
 
-    await enterAmount('12.5');
-    fireEvent.press(screen.getByTestId('wallet.method.6'));
-    await tick();
+    await payByPaypal('12.5');
     fireEvent.press(screen.getByTestId('paypal.back'));
     await tick();
     expect(currentRoute()?.name).toBe('Wallet');
@@ -478,9 +477,7 @@ describe('the top-up chain', () => {
     serve();
     const { store } = open();
     await tick();
-    await enterAmount('12.5');
-    fireEvent.press(screen.getByTestId('wallet.method.6'));
-    await tick();
+    await payByPaypal('12.5');
     act(() => navigationRef.navigate('NoInternet'));
     await tick();
     act(() => webViewFake.emit(`${config.base_url}paypal_success`));
