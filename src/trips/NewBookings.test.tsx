@@ -119,9 +119,11 @@ test('the cards stay on screen while the next fetch runs: the loader shows only 
 test('with a fetch that answers at once, the tick still opens the request every cycle', async () => {
   offered = [{ id: 5 }];
   open();
-  await tick(1000);
+  // One step of the clock, with no drawing between: the list taken at 1000 ms restarts the tick
+  // there and then (the callback that takes it), so its first tick opens the request at 2000 ms.
+  await tick(2000);
   for (let cycle = 0; cycle < 4; cycle++) {
-    await tick(1000);
+    if (cycle > 0) await tick(1000);
     expect(requestShown()).toEqual({
       name: 'BookingRequest',
       params: { trip_id: 5, from: 'trips' },
