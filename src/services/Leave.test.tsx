@@ -19,6 +19,7 @@ import { imagePickerFake } from '../platform/image-picker/fake';
 import { uploadFake } from '../platform/upload/fake';
 import { LEAVES_STORE, LEAVES_VIEW } from './Leave';
 import type { LeaveRecord } from './Leave';
+import { expectWarnings } from '../platform/testing/console';
 
 const VIEW = config.api_url + LEAVES_VIEW;
 const STORE = config.api_url + LEAVES_STORE;
@@ -81,7 +82,6 @@ beforeEach(() => {
   resetAppState();
   AppGlobals.id = 1;
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -280,6 +280,7 @@ describe('the leave list', () => {
   });
 
   test('a failed further page is asked for again on the next scroll toward the end, not at once', async () => {
+    expectWarnings(/^api: GET driver\/driver_leaves_view failed: /);
     serve({ 1: [leave(1)], 2: [leave(2)] }, 2);
     open();
     await waitFor(() => expect(rowIds()).toEqual(['1']));
@@ -437,7 +438,9 @@ describe('the leave dialog', () => {
     ['no answer', () => uploadFake.failNext(), 'Sorry, something went wrong. Please try again.'],
   ])(
     '%s: "Error", the dialog keeps its entries and Submit comes back',
-    async (_name, arrange, message) => {
+    async (row, arrange, message) => {
+      if (['HTTP 500', 'malformed JSON', 'no answer'].includes(row))
+        expectWarnings(/^api: POST driver\/driver_leaves_store failed: /);
       await openDialog();
       chooseSick();
       fireEvent.changeText(screen.getByTestId('leave.dialog.reason'), 'Fever');

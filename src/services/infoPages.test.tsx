@@ -13,6 +13,7 @@ import { httpFake, type FakeReply } from '../platform/http/fake';
 import { reachabilityFake } from '../platform/reachability/fake';
 import { pressedOpacity } from '../ui/testing';
 import { callsTo, hold, openPage, serve, tick } from './testing';
+import { apiFailed, expectConsole, expectWarnings } from '../platform/testing/console';
 
 type Failure = 'banner' | 'plain' | 'standard';
 interface CallingPage {
@@ -79,8 +80,6 @@ beforeEach(() => {
   resetAppState();
   AppGlobals.id = 7;
   AppGlobals.lang = 'ar';
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -114,6 +113,8 @@ describe.each(calling)('$route', ({ route, path, body, result, failure }) => {
     ['malformed JSON', () => serve(path, { text: '{"status": 1, "result": [' })],
     ['no answer', () => httpFake.failNext()],
   ])('%s shows its failure once, with the busy state cleared', async (_, arrange) => {
+    expectWarnings(apiFailed(path));
+    if (route === 'Refer') expectConsole('error', /^Referral message could not be loaded: /);
     arrange();
     openPage(entry(route));
     await tick(0);
@@ -130,6 +131,7 @@ describe.each(calling)('$route', ({ route, path, body, result, failure }) => {
     // Successful, but without its result: the referral page would call it a failure.
     ['a success', { json: { status: 1, code: 'KAV123' } }],
   ])('%s that comes after the page closed shows nothing', async (_, reply) => {
+    if (reply.status === 500) expectWarnings(apiFailed(path));
     const release = hold(path);
     openPage(entry(route));
     await tick(0);
@@ -163,6 +165,8 @@ test.each<[RootRouteName, string]>([
   ['TrainingDetails', 'training_details'],
   ['Refer', 'refer'],
 ])('%s: the back control does not dim while pressed', async (route, id) => {
+  const page = calling.find((c) => c.route === route);
+  if (page) serve(page.path, { json: { status: 1, result: page.result } });
   openPage(entry(route));
   await tick(0);
   expect(pressedOpacity(screen.getByTestId(`${id}.back`))).toBe(1);
@@ -187,6 +191,7 @@ test.each<[RootRouteName, number | null]>([
   ['TrainingDetails', 10000],
   ['Refer', 10000],
 ])('%s: connectivity watch every %p ms', async (route, interval) => {
+  for (const page of calling) serve(page.path, { json: { status: 1, result: page.result } });
   openPage(entry(route));
   await tick(0);
   if (interval === null) {

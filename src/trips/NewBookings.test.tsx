@@ -3,13 +3,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { navigationRef } from '../core/navigation';
-import { currentRoute, renderApp, resetAppState, stackNames } from '../app/testing/renderApp';
+import {
+  currentRoute,
+  placeholderScreens,
+  renderApp,
+  resetAppState,
+  stackNames,
+} from '../app/testing/renderApp';
 import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { soundFake } from '../platform/sound/fake';
 import { resetAnsweredBookings } from './answeredBookings';
 import { resetRingtone } from './ringtone';
+import { expectWarnings } from '../platform/testing/console';
 
 const api = (path: string) => config.api_url + path;
 
@@ -20,7 +27,10 @@ const fetches = () => httpFake.callsTo(config.new_bookings).length;
 const requestShown = () => (currentRoute()?.name === 'BookingRequest' ? currentRoute() : undefined);
 
 function open() {
-  return renderApp({ routes: [{ name: 'Leave' }, { name: 'NewBookings' }] });
+  return renderApp({
+    routes: [{ name: 'Leave' }, { name: 'NewBookings' }],
+    screens: placeholderScreens(['NewBookings', 'BookingRequest']),
+  });
 }
 
 beforeEach(() => {
@@ -182,6 +192,7 @@ test('the back button does not hold the booking back: it opens again within a se
 });
 
 test('a failed fetch alerts once and retries after a growing pause, the last list still ringing', async () => {
+  expectWarnings(/^api: POST driver\/new_bookings failed: /);
   // Fetches 2 to 4 fail; the others answer with the offer.
   httpFake.route('POST', api(config.new_bookings), () =>
     fetches() >= 2 && fetches() <= 4

@@ -21,6 +21,7 @@ import Bill from './Bill';
 import SharedTrip, { currentPosition } from './SharedTrip';
 import { forgetAnsweredOffers } from './sharedOffers';
 import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
+import { expectWarnings } from '../platform/testing/console';
 
 const api = (path: string) => config.api_url + path;
 
@@ -275,6 +276,7 @@ describe('moving the trip', () => {
   });
 
   test('a failed lookup sends nothing and gives the button back', async () => {
+    expectWarnings(/^geocode: the lookup failed/);
     open();
     await tick();
     httpFake.failNext();
@@ -554,6 +556,7 @@ describe('further bookings offered', () => {
   });
 
   test('a failed accept shows the banner and keeps the offer', async () => {
+    expectWarnings(/^api: POST driver\/accept failed: /, /^shared trip: the accept failed: /);
     open();
     await tick();
     await offer();
