@@ -157,7 +157,9 @@ describe('logout confirmation', () => {
     // More stays beneath Logout, its dialog closed.
     expect(dialog()).toBeNull();
     expect(hapticsFake.impacts).toEqual(['impactLight']);
+    // Back on More, whose focus loads the profile again.
     act(() => navigationRef.goBack());
+    await flush();
     expect(dialog()).toBeNull();
   });
 
