@@ -348,39 +348,32 @@ describe('the top-up chain', () => {
     expect(calls(config.add_wallet)).toHaveLength(0);
   });
 
-  test('a refused credit shows the service message and does not reload', async () => {
-    serve();
-    httpFake.reply('POST', url(config.add_wallet), { status: 0, message: 'Limit reached' });
-    open();
-    await tick();
-    await enterAmount('10');
-    fireEvent.press(screen.getByTestId('wallet.method.5'));
-    act(() => paymentCheckoutFake.complete());
-    await tick();
-    expect(screen.getByTestId('banner.title')).toHaveTextContent('Error');
-    expect(screen.getByTestId('banner.message')).toHaveTextContent('Limit reached');
-    expect(calls(config.wallet)).toHaveLength(1);
-  });
-
   test.each<[unknown, 'credited' | 'refused']>([
     ['1.0', 'credited'],
     [' 1 ', 'credited'],
+    [0, 'refused'],
     ['1.5', 'refused'],
     ['', 'refused'],
-  ])('a credit answered with status %j is %s', async (status, outcome) => {
-    serve();
-    httpFake.reply('POST', url(config.add_wallet), { status, message: 'Limit reached' });
-    open();
-    await tick();
-    await enterAmount('10');
-    fireEvent.press(screen.getByTestId('wallet.method.5'));
-    act(() => paymentCheckoutFake.complete());
-    await tick();
-    expect(calls(config.wallet)).toHaveLength(outcome === 'credited' ? 2 : 1);
-    expect(screen.getByTestId('banner.message')).toHaveTextContent(
-      outcome === 'credited' ? 'Amount successfully added to your wallet' : 'Limit reached',
-    );
-  });
+  ])(
+    'a credit answered with status %j is %s; a refusal shows its message, no reload',
+    async (status, outcome) => {
+      serve();
+      httpFake.reply('POST', url(config.add_wallet), { status, message: 'Limit reached' });
+      open();
+      await tick();
+      await enterAmount('10');
+      fireEvent.press(screen.getByTestId('wallet.method.5'));
+      act(() => paymentCheckoutFake.complete());
+      await tick();
+      expect(calls(config.wallet)).toHaveLength(outcome === 'credited' ? 2 : 1);
+      expect(screen.getByTestId('banner.title')).toHaveTextContent(
+        outcome === 'credited' ? 'Success' : 'Error',
+      );
+      expect(screen.getByTestId('banner.message')).toHaveTextContent(
+        outcome === 'credited' ? 'Amount successfully added to your wallet' : 'Limit reached',
+      );
+    },
+  );
 
   test('a credit that fails is alerted and never sent again, also after a PayPal success', async () => {
     expectWarnings(/^api: POST driver\/add_wallet failed: /);
