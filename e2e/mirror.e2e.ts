@@ -1,8 +1,10 @@
 // Every route and state in English and in Arabic, each in its own direction, compared: the Arabic
 // screen is the English one mirrored. Generic checks, no coordinates per screen:
 // - in every row (a view whose children stand side by side) the gaps between neighbours, and
-//   from the row's edges, are the English ones mirrored, within 2 px (rows and children matched
-//   by their place in the tree; the same data and the same clock in both languages);
+//   from the row's edges, are the English ones mirrored, within 2 px, and a child drawing one
+//   thing (a text, a glyph, a picture) stands at the mirrored place in its own box (rows and
+//   children matched by their place in the tree; the same data and the same clock in both
+//   languages);
 // - no text overlaps another text or a glyph, nothing visible lies outside the viewport, and an
 //   opened horizontal pager shows the picture asked for;
 // - back arrows stand at the start of their bar and point to it, chevrons to the next page point
