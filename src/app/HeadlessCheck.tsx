@@ -27,6 +27,7 @@ import { fontFiles } from './fonts';
 import { loadAhead } from './loadAhead';
 import { SplashFrame } from './Splash';
 import { AppStore } from '../core/store';
+import { alignTextsToStart } from '../ui/textStart';
 
 /** From the navigator's first draw to the fetch of what comes after the splash. */
 export const LOAD_AHEAD_AFTER_MS = 100;
@@ -77,6 +78,8 @@ function onForegroundMessage(message: PushMessage): void {
  * The writing direction of the whole app in the browser, where the root view sets it for every
  * control below (a phone takes it from the layout direction the app set before its start).
  */
+alignTextsToStart();
+
 function rootDirection(): 'rtl' | 'ltr' {
   return appControl.isRightToLeft() ? 'rtl' : 'ltr';
 }
