@@ -71,3 +71,31 @@ export function expoExport(projectDir: string, platform: 'web' | 'android', outD
 
 /** The blank app of the same toolchain: one Text (bench/blank). */
 export const BLANK_APP_DIR = join(__dirname, '..', 'bench', 'blank');
+
+/**
+ * Polls `test(arg)` in the page with plain page.evaluate until it holds. Playwright's own waits
+ * run its selector engine inside the page, which would sit in the heap and the CPU figures.
+ */
+export async function pollPage(
+  page: Page,
+  test: (arg: string) => boolean,
+  arg: string,
+  { timeout = 20000, every = 25 }: { timeout?: number; every?: number } = {},
+): Promise<void> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    if (await page.evaluate(test, arg)) return;
+    if (Date.now() > until) throw new Error(`page condition not met in ${timeout} ms: ${test}`);
+    await new Promise((done) => setTimeout(done, every));
+  }
+}
+
+/** Taps the middle of the element of `testId` with plain mouse events (no script in the page). */
+export async function tapTestId(page: Page, testId: string): Promise<void> {
+  const box = await page.evaluate((id) => {
+    const rect = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    return rect ? { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 } : null;
+  }, testId);
+  if (!box) throw new Error(`no element ${testId} to tap`);
+  await page.mouse.click(box.x, box.y);
+}
