@@ -3,7 +3,7 @@
 // settle the bench measures, over a fixed window, the page's main-thread task time per second
 // (the browser's performance metrics) and the CPU time per second of the browser's renderer and
 // GPU processes (its process info), and counts the frames the animation player draws (it draws
-// only when its frame moves, so a draw is a frame advanced).
+// only when its frame moves, so a draw is a frame advanced), on the page or in its worker.
 //
 // Three roads, each in a browser of its own, run side by side so that they meet the same load:
 // - "tabs": Dashboard, Bookings, More, before New Trips was ever opened;
@@ -92,8 +92,10 @@ interface Sample {
 }
 
 /**
- * Counts the canvas draws of the page. Plain JavaScript text, so that nothing the TypeScript
- * runner adds ends up in the page.
+ * Counts the animation player's draws: a frame put on a canvas of the page, or one that a
+ * worker drawing on a canvas handed to it reports (the player's worker posts a message
+ * "onRender" for each). Plain JavaScript text, so that nothing the TypeScript runner adds ends
+ * up in the page.
  */
 const DRAW_COUNTER = `(() => {
   window.__idleDraws = 0;
@@ -101,6 +103,15 @@ const DRAW_COUNTER = `(() => {
   CanvasRenderingContext2D.prototype.putImageData = function (...args) {
     window.__idleDraws++;
     return put.apply(this, args);
+  };
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (event) => {
+        if (event.data && event.data.method === 'onRender') window.__idleDraws++;
+      });
+    }
   };
 })();`;
 
