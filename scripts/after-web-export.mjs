@@ -13,7 +13,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-/** The app's text fonts (src/core/fonts.ts); the first two are the splash's lines' fonts. */
+/** The app's text fonts (src/app/fonts.ts); the first two are the splash's lines' fonts. */
 const FONTS = ['GoogleSans-Regular', 'Montreal-Bold', 'Montreal-Regular'];
 const SPLASH_FONTS = FONTS.slice(0, 2);
 /** The style element of the app's font loader (expo-font on the web). */

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
-import { placeholderScreens, renderApp } from '../core/testing/renderApp';
+import { placeholderScreens, renderApp } from '../app/testing/renderApp';
 import { tick } from '../core/testing/timing';
 import { httpFake } from '../platform/http/fake';
 import Earnings from './Earnings';

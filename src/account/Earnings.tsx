@@ -11,12 +11,13 @@ import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { strings } from '../core/strings';
 import { CONNECTION_WATCH_PAGE_MS, useConnectionWatch } from '../core/useConnectionWatch';
-import { formatServiceDate, shown } from '../trips/records';
+import { formatServiceDate, shown } from '../core/records';
 import AlertBanner from '../ui/AlertBanner';
 import type { AlertBannerHandle } from '../ui/AlertBanner';
 import { AnimationView } from '../ui/AnimationView';
 import { CalendarStrip } from '../ui/CalendarStrip';
-import { earningsDay, figureText } from './money';
+import { earningsDay } from './money';
+import { figureText } from '../core/figures';
 import { ScreenHeader, useLatestRequest } from './moneyParts';
 import { asRows, resultOf } from './replies';
 

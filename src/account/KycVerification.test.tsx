@@ -2,14 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import {
-  placeholderScreens,
-  renderApp,
-  resetAppState,
-  stackNames,
-} from '../core/testing/renderApp';
+import { placeholderScreens, renderApp, resetAppState, stackNames } from '../app/testing/renderApp';
 import { settle } from '../core/testing/timing';
-import { bannerText } from '../onboarding/testing';
+import { bannerText } from '../ui/testing/forms';
 import { dialogsFake } from '../platform/dialogs/fake';
 import type { FakeReply } from '../platform/http/fake';
 import { httpFake } from '../platform/http/fake';

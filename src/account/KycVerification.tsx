@@ -13,18 +13,17 @@ import {
   View,
 } from 'react-native';
 
-import { api, replyStatus } from '../core/api';
+import { api, replyStatus, asReply, textOf } from '../core/api';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { postSave } from '../core/saveReply';
 import { strings, type StringKey } from '../core/strings';
 import { CONNECTION_WATCH_PAGE_MS, useConnectionWatch } from '../core/useConnectionWatch';
-import { asReply, textOf } from '../onboarding/replies';
-import { useMounted } from '../onboarding/useMounted';
+import { useMounted } from '../core/useMounted';
 import { appControl } from '../platform/app-control';
 import { dialogs } from '../platform/dialogs';
-import { shown } from '../trips/records';
+import { shown } from '../core/records';
 import { AlertBanner, type AlertBannerHandle } from '../ui/AlertBanner';
 import { BusyButton } from '../ui/BusyButton';
 import { Icons, type IconFamily } from '../ui/Icon';

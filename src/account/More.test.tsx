@@ -3,15 +3,15 @@ import React from 'react';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import Placeholder from '../core/testing/Placeholder';
-import { HomeTabs, tabItems } from '../core/TabNavigator';
+import Placeholder from '../app/testing/Placeholder';
+import { HomeTabs, tabItems } from '../app/TabNavigator';
 import {
   currentRoute,
   placeholderScreens,
   renderApp,
   resetAppState,
   stackNames,
-} from '../core/testing/renderApp';
+} from '../app/testing/renderApp';
 import { settle } from '../core/testing/timing';
 import { setLanguage, strings } from '../core/strings';
 import { hapticsFake } from '../platform/haptics/fake';

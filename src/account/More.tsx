@@ -20,7 +20,7 @@ import { AppGlobals } from '../core/globals';
 import { navigateTo, resetTo, type RootRouteName } from '../core/navigation';
 import { postSave } from '../core/saveReply';
 import { strings, type StringKey } from '../core/strings';
-import { useMounted } from '../onboarding/useMounted';
+import { useMounted } from '../core/useMounted';
 import { dialogs } from '../platform/dialogs';
 import { haptics } from '../platform/haptics';
 import { storage } from '../platform/storage';

@@ -10,9 +10,9 @@ import colors from '../core/colors';
 import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation';
 import { paypalPaymentStatus, useAppDispatch } from '../core/store';
-import { useMounted } from '../onboarding/useMounted';
+import { useMounted } from '../core/useMounted';
 import { WebView } from '../platform/web-view';
-import { shown } from '../trips/records';
+import { shown } from '../core/records';
 import { paypalEnd } from './money';
 import { ScreenHeader } from './moneyParts';
 

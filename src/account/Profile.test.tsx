@@ -2,12 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import {
-  placeholderScreens,
-  renderApp,
-  resetAppState,
-  stackNames,
-} from '../core/testing/renderApp';
+import { placeholderScreens, renderApp, resetAppState, stackNames } from '../app/testing/renderApp';
 import { settle } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { filesFake, FIXTURE_PNG_BASE64 } from '../platform/files/fake';

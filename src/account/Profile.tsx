@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { api, replyStatus } from '../core/api';
+import { api, replyStatus, asReply, textOf } from '../core/api';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
@@ -21,10 +21,9 @@ import { navigateTo, type RootRouteName } from '../core/navigation';
 import { pickPicture, uploadPicture } from '../core/pictures';
 import { updateEmail, updateFirstName, updateLastName, useAppDispatch } from '../core/store';
 import { strings, type StringKey } from '../core/strings';
-import { asReply, textOf } from '../onboarding/replies';
-import { useMounted } from '../onboarding/useMounted';
+import { useMounted } from '../core/useMounted';
 import { dialogs } from '../platform/dialogs';
-import { shown } from '../trips/records';
+import { shown } from '../core/records';
 import { Icons } from '../ui/Icon';
 import { AccountHeader } from './AccountHeader';
 import { IconBar, iconBarStyles } from './IconBar';

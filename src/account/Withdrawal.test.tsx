@@ -3,7 +3,7 @@ import * as ReactNative from 'react-native';
 
 import { config } from '../core/config';
 import { navigationRef } from '../core/navigation';
-import { placeholderScreens, renderApp } from '../core/testing/renderApp';
+import { placeholderScreens, renderApp } from '../app/testing/renderApp';
 import { tick } from '../core/testing/timing';
 import { httpFake } from '../platform/http/fake';
 import Withdrawal from './Withdrawal';

@@ -11,12 +11,13 @@ import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { strings } from '../core/strings';
 import { CONNECTION_WATCH_PAGE_MS, useConnectionWatch } from '../core/useConnectionWatch';
-import { formatServiceDate, shown } from '../trips/records';
+import { formatServiceDate, shown } from '../core/records';
 import AlertBanner from '../ui/AlertBanner';
 import type { AlertBannerHandle } from '../ui/AlertBanner';
 import { BusyButton } from '../ui/BusyButton';
 import { InputDialog } from '../ui/InputDialog';
-import { figure, figureText, readAmount } from './money';
+import { readAmount } from './money';
+import { figure, figureText } from '../core/figures';
 import { ScreenHeader, useLatestRequest } from './moneyParts';
 import { asRows, resultOf, typeCode } from './replies';
 

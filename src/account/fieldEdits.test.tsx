@@ -3,14 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { setLanguage } from '../core/strings';
-import {
-  placeholderScreens,
-  renderApp,
-  resetAppState,
-  stackNames,
-} from '../core/testing/renderApp';
+import { placeholderScreens, renderApp, resetAppState, stackNames } from '../app/testing/renderApp';
 import { settle } from '../core/testing/timing';
-import { bannerText } from '../onboarding/testing';
+import { bannerText } from '../ui/testing/forms';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { call_field_update, FIELD_EDITS, type FieldEditRoute } from './fieldEdits';

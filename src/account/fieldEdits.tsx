@@ -8,9 +8,9 @@ import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { postSave } from '../core/saveReply';
 import { strings, type StringKey } from '../core/strings';
-import { isWholeEmail } from '../onboarding/email';
-import type { FormUi } from '../onboarding/OneFieldForm';
-import { OneFieldForm } from '../onboarding/OneFieldForm';
+import { isWholeEmail } from '../core/email';
+import type { FormUi } from '../ui/OneFieldForm';
+import { OneFieldForm } from '../ui/OneFieldForm';
 import { dialogs } from '../platform/dialogs';
 import { Icons, type IconFamily } from '../ui/Icon';
 

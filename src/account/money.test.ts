@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { earningsDay, inHundredths, isLowBalance, paypalEnd, readAmount } from './money';
+import { earningsDay, inHundredths, paypalEnd, readAmount } from './money';
 
 describe('the amount reader of both money dialogs', () => {
   test.each([
@@ -39,20 +39,6 @@ describe('the amount reader of both money dialogs', () => {
     expect(inHundredths('19.99')).toBe(1999);
     expect(inHundredths('0.29')).toBe(29);
   });
-});
-
-test.each([
-  [99, 100, true],
-  [100, 100, false],
-  [101, 100, false],
-  ['49', '50', true],
-  ['50.00', 50, false],
-  [undefined, 100, false],
-  ['abc', 100, false],
-  [10, '', false],
-  [null, null, false],
-])('balance %p against the cash limit %p is low: %p', (balance, limit, low) => {
-  expect(isLowBalance(balance, limit)).toBe(low);
 });
 
 describe('the end of the PayPal page', () => {

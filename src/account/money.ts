@@ -1,30 +1,6 @@
-// The money rules the wallet, the withdrawals, the earnings and the dashboard share: how an
-// amount the driver types is read, when the balance counts as low, and the day sent for the
-// earnings of a date.
-import { shown } from '../trips/records';
-
-/** A figure shown as sent; nothing sent shows 0. */
-export function figureText(value: unknown): string {
-  const text = shown(value);
-  return text === '' ? '0' : text;
-}
-
-/** A figure of the service (a number or its decimal text) as a number; NaN when it holds none. */
-export function figure(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
-/**
- * Whether the low-balance banner shows: the balance below the cash limit, both read as numbers.
- * Equal figures show none, and so does a figure that is not a number.
- */
-export function isLowBalance(balance: unknown, cashLimit: unknown): boolean {
-  const wallet = figure(balance);
-  const limit = figure(cashLimit);
-  return Number.isFinite(wallet) && Number.isFinite(limit) && wallet < limit;
-}
+// The money rules the wallet, the withdrawals and the earnings share: how an amount the driver
+// types is read, what the card checkout counts, the day sent for the earnings of a date and the
+// end of the PayPal page.
 
 /** Digits, then at most one point followed by one or two digits: what can be paid in paise. */
 const AMOUNT_TEXT = /^\d+(\.\d{1,2})?$/;

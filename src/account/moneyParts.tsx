@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import colors from '../core/colors';
 import { config } from '../core/config';
-import { useMounted } from '../onboarding/useMounted';
+import { useMounted } from '../core/useMounted';
 import { BackHeader } from '../ui/BackHeader';
 
 /** The title bar: the back arrow (one route back) and, where the screen has one, its title. */

@@ -1,9 +1,9 @@
 // Readers of the money calls' replies: the result as a record, its lists, and the codes that
 // come as a number or as its decimal text.
-import { asReply } from '../onboarding/replies';
+import { asReply } from '../core/api';
 
 // A list of records is read the way the ride lists read theirs.
-export { asRows } from '../trips/records';
+export { asRows } from '../core/records';
 
 /** The reply's `result` when it is a record; null when there is none (or it is a list). */
 export function resultOf<R extends object>(body: unknown): R | null {

@@ -1,6 +1,6 @@
 // Test helper of the money screens' suites.
 import { AppGlobals } from '../core/globals';
-import { resetAppState } from '../core/testing/renderApp';
+import { resetAppState } from '../app/testing/renderApp';
 
 /**
  * Before each test: fake timers held at `now`, a fresh app, driver 1 paying in rupees; after it,

@@ -10,7 +10,7 @@ import { Dimensions } from 'react-native';
 
 import { readBuildSettings } from './buildSettings';
 import type { FirebaseBuildSettings } from './buildSettings';
-import { lazyModule, type LazyModule } from './lazyModule';
+import { lazyModule, type LazyModule } from '../platform/LazyModule';
 import { strings } from './strings';
 
 /** Rounds to the nearest whole number, halves upwards (640.5 → 641). */

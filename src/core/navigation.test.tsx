@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 
-import { ROUTE_NAMES } from './App';
+import { ROUTE_NAMES } from '../app/App';
 import {
   navigateTo,
   navigationRef,
@@ -18,7 +18,7 @@ import {
   rootRoutes,
   shownTab,
   stackNames,
-} from './testing/renderApp';
+} from '../app/testing/renderApp';
 
 // Every screen but the ones under test stands in as a plain placeholder.
 const screens = placeholderScreens();
@@ -26,8 +26,8 @@ const screens = placeholderScreens();
 // Every placeholder screen records its own navigation object, so a test can act as that screen
 // (a tab screen's navigation is the tab navigator's, a stack screen's the stack's).
 const mockScreens = new Map<string, ScreenNavigation>();
-jest.mock('./testing/Placeholder', () => {
-  const actual = jest.requireActual('./testing/Placeholder');
+jest.mock('../app/testing/Placeholder', () => {
+  const actual = jest.requireActual('../app/testing/Placeholder');
   const nav = jest.requireActual('@react-navigation/native');
   function ProbePlaceholder() {
     const navigation = nav.useNavigation();

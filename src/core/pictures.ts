@@ -3,7 +3,7 @@ import { api, asReply, type ApiReply } from './api';
 import { files } from '../platform/files';
 import { imagePicker } from '../platform/image-picker';
 import type { PickedFile } from '../platform/image-picker/contract';
-import { photoPickerTexts } from '../ui/photoPickerTexts';
+import { photoPickerTexts } from './photoPickerTexts';
 
 /**
  * The format of the picture as sent, read from its first bytes (the resized pick is JPEG); the

@@ -2,8 +2,9 @@
 // checked segments, so that a missing id never reads or writes a wrong node ("drivers/2/undefined"
 // or the whole "drivers" tree); values are made storable (undefined and NaN become null, deep)
 // before they are written; a listener ends its events when detached, whatever arrives later.
-import { realtimeDatabase } from '../platform/realtime';
+import { realtimeDatabaseAt } from '../platform/realtime';
 import type { RealtimeChild, RealtimeDatabase, RealtimeValue } from '../platform/realtime/contract';
+import { firebaseSettings } from './config';
 
 export type { RealtimeChild, RealtimeValue };
 export type Detach = () => void;
@@ -218,4 +219,4 @@ export function createRealtimeClient(db: RealtimeDatabase) {
 
 export type RealtimeClient = ReturnType<typeof createRealtimeClient>;
 
-export const realtime: RealtimeClient = createRealtimeClient(realtimeDatabase);
+export const realtime: RealtimeClient = createRealtimeClient(realtimeDatabaseAt(firebaseSettings));

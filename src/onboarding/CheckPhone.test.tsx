@@ -7,7 +7,7 @@ import { appControlFake } from '../platform/app-control/fake';
 import { httpFake } from '../platform/http/fake';
 import { storageFake } from '../platform/storage/fake';
 import { LanguageDialog, language_change } from './CheckPhone';
-import { bannerText, renderOnboarding } from './testing';
+import { bannerText, renderOnboarding } from '../ui/testing/forms';
 import { loaderLayout } from '../ui/testing';
 
 const CHECK_URL = config.api_url + config.check_phone;

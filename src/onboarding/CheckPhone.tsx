@@ -8,7 +8,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } 
 import type { RootStackParamList } from '../core/navigation';
 import type { AlertBannerHandle } from '../ui/AlertBanner';
 import { AlertBanner } from '../ui/AlertBanner';
-import { api } from '../core/api';
+import { api, asReply } from '../core/api';
 import type { ApiReply } from '../core/api';
 import { BusyButton } from '../ui/BusyButton';
 import colors from '../core/colors';
@@ -18,9 +18,9 @@ import { PHONE_PREFIX, PhoneInput91 } from '../ui/PhoneInput91';
 import { strings } from '../core/strings';
 import { appControl } from '../platform/app-control';
 import { storage } from '../platform/storage';
-import { asReply, isStatusOne } from './replies';
+import { isStatusOne } from './replies';
 import { formStyles } from './styles';
-import { useMounted } from './useMounted';
+import { useMounted } from '../core/useMounted';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'CheckPhone'>;
 

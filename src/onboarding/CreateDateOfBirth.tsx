@@ -8,7 +8,7 @@ import { Icon, Icons } from '../ui/Icon';
 import { updateDateOfBirth } from '../core/store';
 import { strings } from '../core/strings';
 import { DatePicker } from '../platform/date-picker';
-import { OneFieldForm, oneFieldStyles } from './OneFieldForm';
+import { OneFieldForm, oneFieldStyles } from '../ui/OneFieldForm';
 
 /** The latest pick allowed: ten minutes from now. */
 export const LATEST_PICK_MS = 600000;

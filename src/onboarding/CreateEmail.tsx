@@ -4,8 +4,8 @@ import React from 'react';
 import { Icons } from '../ui/Icon';
 import { updateEmail } from '../core/store';
 import { strings } from '../core/strings';
-import { isValidEmail } from './email';
-import { OneFieldForm } from './OneFieldForm';
+import { isValidEmail } from '../core/email';
+import { OneFieldForm } from '../ui/OneFieldForm';
 
 export default function CreateEmail() {
   return (

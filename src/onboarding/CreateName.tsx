@@ -5,7 +5,7 @@ import React from 'react';
 import { Icons } from '../ui/Icon';
 import { updateFirstName, updateLastName } from '../core/store';
 import { strings } from '../core/strings';
-import { notEmpty, OneFieldForm } from './OneFieldForm';
+import { notEmpty, OneFieldForm } from '../ui/OneFieldForm';
 
 export default function CreateName() {
   const icon = { type: Icons.MaterialIcons, name: 'badge' };

@@ -3,7 +3,7 @@
 // the service has registered the driver, starts the vehicle stage for the new id.
 import React from 'react';
 
-import { api } from '../core/api';
+import { api, asReply, textOf } from '../core/api';
 import type { ApiReply } from '../core/api';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
@@ -13,9 +13,9 @@ import { resetTo } from '../core/navigation';
 import type { RegisterState } from '../core/store';
 import { useAppSelector } from '../core/store';
 import { strings } from '../core/strings';
-import type { FormUi } from './OneFieldForm';
-import { OneFieldForm } from './OneFieldForm';
-import { asReply, isStatusOne, textOf } from './replies';
+import type { FormUi } from '../ui/OneFieldForm';
+import { OneFieldForm } from '../ui/OneFieldForm';
+import { isStatusOne } from './replies';
 
 /** The registration body; a field whose source holds no value is left out. */
 export function registerBody(

@@ -4,7 +4,7 @@ import React from 'react';
 import { Icons } from '../ui/Icon';
 import { updateVehicleName } from '../core/store';
 import { strings } from '../core/strings';
-import { notEmpty, OneFieldForm } from './OneFieldForm';
+import { notEmpty, OneFieldForm } from '../ui/OneFieldForm';
 
 export default function CreateVehicleName() {
   return (

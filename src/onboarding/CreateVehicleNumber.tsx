@@ -4,7 +4,7 @@ import React from 'react';
 import { Icons } from '../ui/Icon';
 import { updateVehicleNumber } from '../core/store';
 import { strings } from '../core/strings';
-import { notEmpty, OneFieldForm } from './OneFieldForm';
+import { notEmpty, OneFieldForm } from '../ui/OneFieldForm';
 
 export default function CreateVehicleNumber() {
   return (

@@ -3,7 +3,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { api } from '../core/api';
+import { api, asReply } from '../core/api';
 import type { ApiReply } from '../core/api';
 import colors from '../core/colors';
 import { config } from '../core/config';
@@ -11,10 +11,9 @@ import { AppGlobals } from '../core/globals';
 import { Icon, Icons } from '../ui/Icon';
 import { updateVehicleType, updateVehicleTypeLbl } from '../core/store';
 import { strings } from '../core/strings';
-import type { FormUi } from './OneFieldForm';
-import { OneFieldForm } from './OneFieldForm';
-import { asReply } from './replies';
-import { useMounted } from './useMounted';
+import type { FormUi } from '../ui/OneFieldForm';
+import { OneFieldForm } from '../ui/OneFieldForm';
+import { useMounted } from '../core/useMounted';
 
 /** One row of "driver/vehicle_type_list". */
 export interface VehicleTypeRecord {

@@ -9,7 +9,7 @@ import { FIXTURE_PNG_BASE64, filesFake } from '../platform/files/fake';
 import { httpFake } from '../platform/http/fake';
 import { FIXTURE_PICTURE, imagePickerFake } from '../platform/image-picker/fake';
 import { uploadFake } from '../platform/upload/fake';
-import { bannerText, renderOnboarding } from './testing';
+import { bannerText, renderOnboarding } from '../ui/testing/forms';
 import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
 
 const UPDATE_URL = config.api_url + config.update_document;

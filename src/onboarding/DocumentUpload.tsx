@@ -29,7 +29,7 @@ import {
   storedFileUrl,
   uploadOffered,
 } from './documents';
-import { useMounted } from './useMounted';
+import { useMounted } from '../core/useMounted';
 
 export const UPLOAD_PATH = 'drivers/vehicle_documents';
 

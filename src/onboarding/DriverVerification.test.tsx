@@ -7,7 +7,7 @@ import { appControlFake } from '../platform/app-control/fake';
 import { storage } from '../platform/storage';
 import { httpFake } from '../platform/http/fake';
 import { storageFake } from '../platform/storage/fake';
-import { bannerText, renderOnboarding } from './testing';
+import { bannerText, renderOnboarding } from '../ui/testing/forms';
 
 const STATUS_URL = config.api_url + config.check_document_status;
 

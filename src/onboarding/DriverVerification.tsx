@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../core/navigation';
 import type { AlertBannerHandle } from '../ui/AlertBanner';
 import { AlertBanner } from '../ui/AlertBanner';
 import { AnimationView } from '../ui/AnimationView';
-import { api } from '../core/api';
+import { api, asReply } from '../core/api';
 import type { ApiReply } from '../core/api';
 import { BusyButton } from '../ui/BusyButton';
 import { config } from '../core/config';
@@ -18,10 +18,10 @@ import { AppGlobals, hasDriverId } from '../core/globals';
 import { navigateTo } from '../core/navigation';
 import { strings } from '../core/strings';
 import { appControl } from '../platform/app-control';
-import { asReply, isStatusOne } from './replies';
+import { isStatusOne } from './replies';
 import { approveAndRestart } from './stage';
 import { statusPageStyles } from './styles';
-import { useMounted } from './useMounted';
+import { useMounted } from '../core/useMounted';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'DriverVerification'>;
 

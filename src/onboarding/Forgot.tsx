@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../core/navigation';
 import type { AlertBannerHandle } from '../ui/AlertBanner';
 import { AlertBanner } from '../ui/AlertBanner';
 import { BackHeader } from '../ui/BackHeader';
-import { api } from '../core/api';
+import { api, asReply } from '../core/api';
 import type { ApiReply } from '../core/api';
 import { BusyButton } from '../ui/BusyButton';
 import { config } from '../core/config';
@@ -17,9 +17,9 @@ import type { CountryPhoneInputHandle } from '../ui/CountryPhoneInput';
 import { CountryPhoneInput } from '../ui/CountryPhoneInput';
 import { navigateTo } from '../core/navigation';
 import { strings } from '../core/strings';
-import { asReply, isStatusOne } from './replies';
+import { isStatusOne } from './replies';
 import { formStyles } from './styles';
-import { useMounted } from './useMounted';
+import { useMounted } from '../core/useMounted';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Forgot'>;
 

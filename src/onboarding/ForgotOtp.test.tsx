@@ -5,7 +5,7 @@ import { AppGlobals, resetAppGlobals } from '../core/globals';
 import { navigationRef } from '../core/navigation';
 import { strings } from '../core/strings';
 import { httpFake } from '../platform/http/fake';
-import { bannerText, renderOnboarding } from './testing';
+import { bannerText, renderOnboarding } from '../ui/testing/forms';
 
 const FORGOT_URL = config.api_url + config.forgot_password;
 

@@ -7,7 +7,7 @@ import { strings } from '../core/strings';
 import { httpFake } from '../platform/http/fake';
 import { storage } from '../platform/storage';
 import { storageFake } from '../platform/storage/fake';
-import { renderOnboarding } from './testing';
+import { renderOnboarding } from '../ui/testing/forms';
 
 const STATUS_URL = config.api_url + config.change_online_status;
 

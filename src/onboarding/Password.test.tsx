@@ -6,8 +6,8 @@ import { strings } from '../core/strings';
 import { httpFake } from '../platform/http/fake';
 import { storage } from '../platform/storage';
 import { storageFake } from '../platform/storage/fake';
-import { renderApp, stackNames } from '../core/testing/renderApp';
-import { bannerText, renderOnboarding } from './testing';
+import { renderApp, stackNames } from '../app/testing/renderApp';
+import { bannerText, renderOnboarding } from '../ui/testing/forms';
 import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
 
 const LOGIN_URL = config.api_url + config.login;

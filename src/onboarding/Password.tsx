@@ -12,7 +12,7 @@ import type { RootStackParamList } from '../core/navigation';
 import type { AlertBannerHandle } from '../ui/AlertBanner';
 import { AlertBanner } from '../ui/AlertBanner';
 import { BackHeader } from '../ui/BackHeader';
-import { api } from '../core/api';
+import { api, asReply, textOf } from '../core/api';
 import type { ApiReply } from '../core/api';
 import { BusyButton } from '../ui/BusyButton';
 import colors from '../core/colors';
@@ -22,10 +22,10 @@ import { navigateTo, resetTo } from '../core/navigation';
 import { updateEmail, updateFirstName, updateLastName, useAppDispatch } from '../core/store';
 import { strings } from '../core/strings';
 import { storage } from '../platform/storage';
-import { asReply, isStatusOne, textOf } from './replies';
+import { isStatusOne } from './replies';
 import { IconInputRow } from './IconInputRow';
 import { formStyles } from './styles';
-import { useMounted } from './useMounted';
+import { useMounted } from '../core/useMounted';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Password'>;
 

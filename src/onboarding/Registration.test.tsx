@@ -10,7 +10,7 @@ import { datePickerFake } from '../platform/date-picker/fake';
 import { httpFake } from '../platform/http/fake';
 import { storageFake } from '../platform/storage/fake';
 import { set_default_date } from './CreateDateOfBirth';
-import { bannerText, renderOnboarding } from './testing';
+import { bannerText, renderOnboarding } from '../ui/testing/forms';
 import { loaderLayout } from '../ui/testing';
 
 const REGISTER_URL = config.api_url + config.register;

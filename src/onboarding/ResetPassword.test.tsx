@@ -5,7 +5,7 @@ import { resetAppGlobals } from '../core/globals';
 import { strings } from '../core/strings';
 import { httpFake } from '../platform/http/fake';
 import { storageFake } from '../platform/storage/fake';
-import { bannerText, renderOnboarding } from './testing';
+import { bannerText, renderOnboarding } from '../ui/testing/forms';
 
 const RESET_URL = config.api_url + config.reset_password;
 

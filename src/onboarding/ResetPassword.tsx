@@ -10,17 +10,16 @@ import type { RootStackParamList } from '../core/navigation';
 import type { AlertBannerHandle } from '../ui/AlertBanner';
 import { AlertBanner } from '../ui/AlertBanner';
 import { BackHeader } from '../ui/BackHeader';
-import { api, ApiError, replyStatus } from '../core/api';
+import { api, ApiError, replyStatus, asReply, textOf } from '../core/api';
 import type { ApiReply } from '../core/api';
 import { BusyButton } from '../ui/BusyButton';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { resetTo } from '../core/navigation';
 import { strings } from '../core/strings';
-import { asReply, textOf } from './replies';
 import { IconInputRow } from './IconInputRow';
 import { formStyles } from './styles';
-import { useMounted } from './useMounted';
+import { useMounted } from '../core/useMounted';
 
 type Outcome = { done: true } | { done: false; message: string };
 

@@ -6,7 +6,7 @@ import { createAppStore, updateVehicleType, updateVehicleTypeLbl } from '../core
 import { strings } from '../core/strings';
 import { httpFake } from '../platform/http/fake';
 import { storageFake } from '../platform/storage/fake';
-import { bannerText, renderOnboarding } from './testing';
+import { bannerText, renderOnboarding } from '../ui/testing/forms';
 import { loaderLayout } from '../ui/testing';
 
 const TYPES_URL = config.api_url + config.vehicle_type_list;

@@ -21,8 +21,8 @@ import type { VehicleState } from '../core/store';
 import { useAppSelector } from '../core/store';
 import { strings } from '../core/strings';
 import { storage } from '../platform/storage';
-import { FORM_LOADER } from './OneFieldForm';
-import { useMounted } from './useMounted';
+import { FORM_LOADER } from '../ui/OneFieldForm';
+import { useMounted } from '../core/useMounted';
 
 interface Row {
   label: 'vehicle_name' | 'vehicle_brand' | 'vehicle_color' | 'vehicle_number' | 'vehicle_type';

@@ -8,7 +8,7 @@ import { strings } from '../core/strings';
 import { httpFake } from '../platform/http/fake';
 import { storageFake } from '../platform/storage/fake';
 import { DOCUMENTS } from './documents';
-import { bannerText, renderOnboarding } from './testing';
+import { bannerText, renderOnboarding } from '../ui/testing/forms';
 
 const LIST_URL = config.api_url + config.get_documents;
 const NAMES = DOCUMENTS.map((d) => d.name);

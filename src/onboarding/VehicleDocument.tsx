@@ -16,7 +16,7 @@ import {
 
 import type { AlertBannerHandle } from '../ui/AlertBanner';
 import { AlertBanner } from '../ui/AlertBanner';
-import { api } from '../core/api';
+import { api, asReply } from '../core/api';
 import type { ApiReply } from '../core/api';
 import colors from '../core/colors';
 import { config } from '../core/config';
@@ -39,8 +39,7 @@ import {
   statusFieldOf,
   storedFileUrl,
 } from './documents';
-import { asReply } from './replies';
-import { useMounted } from './useMounted';
+import { useMounted } from '../core/useMounted';
 
 export interface DocumentRecord {
   document_name?: unknown;

@@ -1,5 +1,4 @@
-// Small readers of service replies shared by the sign-in screens.
-export { asReply, textOf } from '../core/api';
+// The sign-in screens' reader of a reply's status.
 
 /** `status` 1, sent as a number or as the text "1". */
 export function isStatusOne(status: unknown): boolean {

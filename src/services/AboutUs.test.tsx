@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
-import { resetAppState } from '../core/testing/renderApp';
+import { resetAppState } from '../app/testing/renderApp';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { hapticsFake } from '../platform/haptics/fake';
 import { httpFake } from '../platform/http/fake';

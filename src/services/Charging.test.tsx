@@ -3,12 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { navigationRef } from '../core/navigation';
-import {
-  placeholderScreens,
-  renderApp,
-  resetAppState,
-  stackNames,
-} from '../core/testing/renderApp';
+import { placeholderScreens, renderApp, resetAppState, stackNames } from '../app/testing/renderApp';
 import { httpFake } from '../platform/http/fake';
 import type { HttpCall } from '../platform/http/fake';
 import { linkingFake } from '../platform/linking/fake';

@@ -16,7 +16,7 @@ import { api } from '../core/api';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { useMounted } from '../onboarding/useMounted';
+import { useMounted } from '../core/useMounted';
 import { linking } from '../platform/linking';
 import { location } from '../platform/location';
 import { Icon, Icons } from '../ui/Icon';

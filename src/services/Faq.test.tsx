@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
-import { currentRoute, resetAppState, stackNames } from '../core/testing/renderApp';
+import { currentRoute, resetAppState, stackNames } from '../app/testing/renderApp';
 import { callsTo, openPage, serve, tick } from './testing';
 
 const MULTI = 'How do I go online\nwhen my documents\nare still waiting?';

@@ -9,7 +9,7 @@ import {
   resetAppState,
   rootRoutes,
   stackNames,
-} from '../core/testing/renderApp';
+} from '../app/testing/renderApp';
 import { datePickerFake } from '../platform/date-picker/fake';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { hapticsFake } from '../platform/haptics/fake';

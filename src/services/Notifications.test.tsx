@@ -3,7 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { currentRoute, resetAppState, stackNames } from '../core/testing/renderApp';
+import { currentRoute, resetAppState, stackNames } from '../app/testing/renderApp';
 import { appControlFake } from '../platform/app-control/fake';
 import { APPEAR_MS, HIDDEN_SCALE } from '../ui/AppearingCard';
 import { callsTo, openPage, serve, tick } from './testing';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
-import { resetAppState, stackNames } from '../core/testing/renderApp';
+import { resetAppState, stackNames } from '../app/testing/renderApp';
 import { openPage, serve, tick } from './testing';
 
 const LONG = 'We keep your trip records for two years. '.repeat(30);

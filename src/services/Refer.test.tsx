@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { resetAppState, stackNames } from '../core/testing/renderApp';
+import { resetAppState, stackNames } from '../app/testing/renderApp';
 import { setLanguage } from '../core/strings';
 import { appControlFake } from '../platform/app-control/fake';
 import { clipboardFake } from '../platform/clipboard/fake';

@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { currentRoute, resetAppState, stackNames } from '../core/testing/renderApp';
+import { currentRoute, resetAppState, stackNames } from '../app/testing/renderApp';
 import { setLanguage } from '../core/strings';
 import { videoPlayerFake } from '../platform/video-player/fake';
 import { callsTo, openPage, serve, tick } from './testing';

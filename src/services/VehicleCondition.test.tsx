@@ -2,12 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import {
-  placeholderScreens,
-  renderApp,
-  resetAppState,
-  stackNames,
-} from '../core/testing/renderApp';
+import { placeholderScreens, renderApp, resetAppState, stackNames } from '../app/testing/renderApp';
 import { appControlFake } from '../platform/app-control/fake';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';

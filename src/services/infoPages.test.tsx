@@ -6,7 +6,7 @@ import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import type { RootRouteName } from '../core/navigation';
 import { navigationRef } from '../core/navigation';
-import { resetAppState, stackNames, type StackEntry } from '../core/testing/renderApp';
+import { resetAppState, stackNames, type StackEntry } from '../app/testing/renderApp';
 import { strings } from '../core/strings';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';

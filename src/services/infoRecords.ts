@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import utc from 'dayjs/plugin/utc';
 
-export { asRows, shown } from '../trips/records';
+export { asRows, shown } from '../core/records';
 
 dayjs.extend(relativeTime);
 dayjs.extend(utc);

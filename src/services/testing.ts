@@ -2,7 +2,7 @@
 // answer held back until the test releases it.
 import { config } from '../core/config';
 import type { RootRouteName } from '../core/navigation';
-import { placeholderScreens, renderApp, type StackEntry } from '../core/testing/renderApp';
+import { placeholderScreens, renderApp, type StackEntry } from '../app/testing/renderApp';
 import { tick } from '../core/testing/timing';
 import { httpFake, type FakeReply } from '../platform/http/fake';
 

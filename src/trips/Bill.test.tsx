@@ -11,7 +11,7 @@ import {
   resetAppState,
   rootRoutes,
   stackNames,
-} from '../core/testing/renderApp';
+} from '../app/testing/renderApp';
 import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';

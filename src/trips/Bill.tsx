@@ -15,10 +15,10 @@ import { Icon, Icons } from '../ui/Icon';
 import type { RootStackParamList, TripId } from '../core/navigation';
 import { navigateTo, resetTo } from '../core/navigation';
 import { strings } from '../core/strings';
-import { figureText } from '../account/money';
+import { figureText } from '../core/figures';
 import { dialogs } from '../platform/dialogs';
 import type { BillRecord } from './tripRecords';
-import { useLatest } from '../core/useLatest';
+import { useLatest } from '../platform/UseLatest';
 import { billFigures, distanceText, isUnrated, readBill, textOf } from './tripRecords';
 import { BackArrow } from './tripParts';
 

@@ -16,7 +16,7 @@ import type { RootStackParamList, TripId } from '../core/navigation';
 import { strings } from '../core/strings';
 import { dialogs } from '../platform/dialogs';
 import { markAnswered } from './answeredBookings';
-import { shown } from './records';
+import { shown } from '../core/records';
 import { createRing } from './ringtone';
 import type { Ring } from './ringtone';
 

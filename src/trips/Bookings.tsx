@@ -24,8 +24,8 @@ import {
   getStatusText,
   isCancelled,
   rowKey,
-  shown,
 } from './records';
+import { shown } from '../core/records';
 import { codeOf } from './tripRecords';
 import {
   Column,

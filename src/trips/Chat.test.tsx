@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppGlobals } from '../core/globals';
 import { navigationRef } from '../core/navigation';
-import { placeholderScreens, renderApp, resetAppState } from '../core/testing/renderApp';
+import { placeholderScreens, renderApp, resetAppState } from '../app/testing/renderApp';
 import { tick } from '../core/testing/timing';
 import { realtimeFake } from '../platform/realtime/fake';
 import Chat from './Chat';

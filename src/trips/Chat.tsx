@@ -29,7 +29,7 @@ import { strings } from '../core/strings';
 import type { ChatMessage, ChatUser } from './chatMessages';
 import { childKeys, driverUserId, parse, withMessage } from './chatMessages';
 import { messageSound } from './messageSound';
-import { useLatest } from '../core/useLatest';
+import { useLatest } from '../platform/UseLatest';
 import { BackArrow } from './tripParts';
 
 type ChatRoute = RouteProp<RootStackParamList, 'Chat'>;

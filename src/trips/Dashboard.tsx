@@ -21,10 +21,10 @@ import { haptics } from '../platform/haptics';
 import { linking } from '../platform/linking';
 import { MapView } from '../platform/map-view';
 import { storage } from '../platform/storage';
-import { figure, isLowBalance } from '../account/money';
-import { shown } from './records';
+import { figure, isLowBalance } from '../core/figures';
+import { shown } from '../core/records';
 import { codeOf } from './tripRecords';
-import { useLatest } from '../core/useLatest';
+import { useLatest } from '../platform/UseLatest';
 import { startPositionReports } from './positionReports';
 import { useDriverNode } from './useDriverNode';
 

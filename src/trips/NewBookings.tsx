@@ -16,8 +16,9 @@ import { CONNECTION_WATCH_TAB_MS, useConnectionWatch } from '../core/useConnecti
 import { dialogs } from '../platform/dialogs';
 import { fetchStarted, isAnswered, listFetched } from './answeredBookings';
 import type { BookingListRecord } from './records';
-import { useLatest } from '../core/useLatest';
-import { BookingFilter, asBookingList, formatDistance, rowKey, shown } from './records';
+import { useLatest } from '../platform/UseLatest';
+import { BookingFilter, asBookingList, formatDistance, rowKey } from './records';
+import { shown } from '../core/records';
 import {
   Column,
   DistanceColumn,

@@ -2,12 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation';
-import {
-  placeholderScreens,
-  renderApp,
-  resetAppState,
-  stackNames,
-} from '../core/testing/renderApp';
+import { placeholderScreens, renderApp, resetAppState, stackNames } from '../app/testing/renderApp';
 import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';

@@ -13,7 +13,7 @@ import { config } from '../core/config';
 import type { RootStackParamList } from '../core/navigation';
 import { dialogs } from '../platform/dialogs';
 import type { QrPaymentState } from './tripRecords';
-import { useLatest } from '../core/useLatest';
+import { useLatest } from '../platform/UseLatest';
 import { paymentSucceeded, qrPaymentState, readPaymentReply } from './tripRecords';
 import { BackArrow } from './tripParts';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { resetAppState } from '../core/testing/renderApp';
+import { resetAppState } from '../app/testing/renderApp';
 import { arabicTable, setLanguage, strings } from '../core/strings';
 import MyRentalRides from './MyRentalRides';
 import RentalRideDetails from './RentalRideDetails';

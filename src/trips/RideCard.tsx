@@ -14,14 +14,8 @@ import { AppGlobals } from '../core/globals';
 import { Icon, Icons } from '../ui/Icon';
 import { strings } from '../core/strings';
 import type { BookingListRecord } from './records';
-import {
-  dropAddress,
-  formatPickupDate,
-  hasDropLine,
-  pickupAddress,
-  rowKey,
-  shown,
-} from './records';
+import { dropAddress, formatPickupDate, hasDropLine, pickupAddress, rowKey } from './records';
+import { shown } from '../core/records';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
 

@@ -9,7 +9,7 @@ import {
   renderApp,
   resetAppState,
   stackNames,
-} from '../core/testing/renderApp';
+} from '../app/testing/renderApp';
 import { tick } from '../core/testing/timing';
 import { changeLocation, createAppStore, initialLat, initialLng } from '../core/store';
 import { ALERT_BANNER_CLOSE_MS } from '../ui/AlertBanner';

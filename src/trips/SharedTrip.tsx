@@ -5,12 +5,13 @@
 // service may offer further bookings through `shared/<driver id>`; each is put before the driver
 // in a dialog and answered with "driver/accept" or "driver/reject".
 //
-// The screen never computes a status: it sends the `new_status` of the last load and loads again.
-// A press of the status button holds until that reload has answered, so a second press can never
-// send the same step twice; an offer's two buttons hold while its answer is in flight.
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+// The steps it shares with the trip screen (the load, the status button's chain, the
+// cancellation, the hand-off and the dialling) run in `useTripRun`, configured by
+// `sharedTripRunOptions`; the screen keeps its card and the offers, whose answers share the run's
+// busy flag. An offer's two buttons hold while its answer is in flight.
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
@@ -22,21 +23,17 @@ import { BusyButton } from '../ui/BusyButton';
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import type { RootStackParamList, TripId } from '../core/navigation';
+import type { RootStackParamList, ScreenNavigation, TripId } from '../core/navigation';
 import { navigateTo, resetTo } from '../core/navigation';
-import { otpMatches } from '../core/otp';
 import { realtime } from '../core/realtime';
-import { useAppSelector } from '../core/store';
-import type { LocationFix, MapRegion } from '../core/store';
+import type { LocationFix } from '../core/store';
 import { strings } from '../core/strings';
 import { dialogs } from '../platform/dialogs';
-import { reverseGeocode } from './geocode';
 import type { GeoPoint } from './geocode';
-import { telLink } from './links';
 import type { SharedOffer } from './sharedOffers';
 import { markAnswered, offerKey, openOffer } from './sharedOffers';
 import { showSharedOffer } from './SharedOfferDialog';
-import { useLatest } from '../core/useLatest';
+import { useLatest } from '../platform/UseLatest';
 import {
   CancelControl,
   CancelReasonDialog,
@@ -46,19 +43,14 @@ import {
   TripLoading,
   TripLeg,
   TripStage,
-  openLink,
-  regionAround,
-  statusLabelOf,
-  tripNavigationLink,
   tripStyles,
 } from './tripParts';
-import type { CancellationReasonRecord, TripDetailsResult } from './tripRecords';
-import { nextStatus, readTripDetails, textOf, tripPhase, tripStatus } from './tripRecords';
+import type { TripDetailsResult } from './tripRecords';
+import { nextStatus, textOf, tripStatus } from './tripRecords';
+import type { TripRunOptions } from './useTripRun';
+import { useTripRun } from './useTripRun';
 
 type SharedTripRoute = RouteProp<RootStackParamList, 'SharedTrip'>;
-
-/** The map's first region spans (the trip screen's own). */
-const FIRST_REGION_DELTAS = { latitudeDelta: 0.015, longitudeDelta: 0.0152 };
 
 function usable(value: number | undefined): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value !== 0;
@@ -82,52 +74,117 @@ export function currentPosition(
   return null;
 }
 
+const failed = (error: unknown) => (error as Error)?.message ?? error;
+
+const navigate_home = () => resetTo('Home');
+
+/**
+ * How the shared-trip screen runs its trip: by the driver and the position, loaded at every
+ * focus, applying every reply as it comes, leaving by the trip's status, and telling failures
+ * only in the log (but a wrong code, whose banner shows over the code dialog).
+ */
+export function sharedTripRunOptions({
+  trip_id,
+  from,
+  driverId,
+  navigation,
+  codeBanner,
+}: {
+  trip_id: TripId;
+  from: string | undefined;
+  driverId: unknown;
+  navigation: ScreenNavigation;
+  codeBanner: React.RefObject<AlertBannerHandle | null>;
+}): TripRunOptions {
+  return {
+    screen: 'shared trip',
+    routeKey: trip_id,
+    tripKey: 'reply',
+    loadsOn: 'focus',
+    // Without any position the screen stays on its loading card and loads once one is known.
+    loadRequest: (point) =>
+      point === null
+        ? null
+        : {
+            path: config.get_ongoing_trip_details_shared,
+            body: { driver_id: driverId, lat: point.latitude, lng: point.longitude },
+          },
+    replies: 'every',
+    validReply: () => true,
+    navigateBy: (result, heldKey) => {
+      console.log(`shared trip: trip type ${textOf(result.trip.trip_type)}`);
+      const code = tripStatus(result.trip);
+      if (code === 4) {
+        navigateTo(navigation, 'Bill', { trip_id: heldKey, from: 'shared_trip' });
+      } else if ((code === 6 || code === 7) && from === 'home') {
+        navigate_home();
+      }
+    },
+    failures: {
+      reply: () => {},
+      load: (error) => console.warn(`shared trip: the load failed: ${failed(error)}`),
+      geocode: () => {},
+      change: (error) => console.warn(`shared trip: the status change failed: ${failed(error)}`),
+    },
+    busy: 'shared',
+    staleGuard: false,
+    position: currentPosition,
+    changeBody: ({ trip_id: key, address, now, confirmed }) => {
+      const body = {
+        trip_id: key,
+        status: nextStatus(confirmed.trip),
+        address,
+        lat: now?.latitude,
+        lng: now?.longitude,
+      };
+      console.log(`shared trip: status change of ${String(key)} to ${String(body.status)}`);
+      return body;
+    },
+    // The banner over the dialog first; the dialog closes once the banner has gone.
+    wrongCode: (close) =>
+      codeBanner.current?.alertWithType(
+        'error',
+        strings.validation_error,
+        strings.enter_valid_otp,
+        close,
+      ),
+    cancel: async (body) => {
+      console.log(`shared trip: cancelling ${String(body.trip_id)}`);
+      try {
+        await api.send(config.trip_cancel, body);
+        console.log('success');
+      } catch (error) {
+        console.warn(`shared trip: the cancellation failed: ${failed(error)}`);
+      }
+    },
+    dial: 'phone',
+  };
+}
+
 export default function SharedTrip() {
   const navigation = useNavigation();
   const route = useRoute<SharedTripRoute>();
   // Read once when the screen is created.
   const [from] = useState<string | undefined>(() => route.params.from);
-  const tripKey = useRef<TripId>(route.params.trip_id);
   const [driverId] = useState(() => AppGlobals.id);
 
-  const change_location = useAppSelector((state) => state.change_location.change_location);
-  const initial_lat = useAppSelector((state) => state.booking.initial_lat);
-  const initial_lng = useAppSelector((state) => state.booking.initial_lng);
-  const position = currentPosition(change_location, initial_lat, initial_lng);
-  const positionRef = useLatest(position);
-
-  const [details, setDetails] = useState<TripDetailsResult | null>(null);
-  const [loaded, setLoaded] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [changing, setChanging] = useState(false);
-  const [cancelling, setCancelling] = useState(false);
-  const [reasons, setReasons] = useState<CancellationReasonRecord[]>([]);
-  const [reasonDialog, setReasonDialog] = useState(false);
-  const [codeDialog, setCodeDialog] = useState(false);
-  const [region, setRegion] = useState<MapRegion | null>(() =>
-    initial_lat !== undefined && initial_lng !== undefined
-      ? { latitude: initial_lat, longitude: initial_lng, ...FIRST_REGION_DELTAS }
-      : null,
-  );
   const [offer, setOffer] = useState<SharedOffer | null>(null);
   const [answering, setAnswering] = useState(false);
 
   const banner = useRef<AlertBannerHandle>(null);
   // The customer-code dialog's own banner, drawn over the dialog.
   const codeBanner = useRef<AlertBannerHandle>(null);
-  const mounted = useRef(true);
-  const detailsRef = useRef<TripDetailsResult | null>(null);
   const offerRef = useRef<SharedOffer | null>(null);
-  // The status change in hand, from the press until the reload after it has answered.
-  const changingRef = useRef(false);
   const answeringRef = useRef(false);
-  const cancellingRef = useRef(false);
-  // A focus came while no position was known: the load waits for one.
-  const waitingForPosition = useRef(false);
 
-  const trip = details?.trip;
-  const status = tripStatus(trip);
-  const phase = tripPhase(status);
+  const run = useTripRun(sharedTripRunOptions, {
+    trip_id: route.params.trip_id,
+    from,
+    driverId,
+    navigation,
+    codeBanner,
+  });
+  const { trip, status, phase, loaded, mounted, setBusy, tripKey } = run;
 
   const showError = (title: string, message: string) =>
     banner.current?.alertWithType('error', title, message);
@@ -140,85 +197,23 @@ export default function SharedTrip() {
     else navigateTo(navigation, 'Dashboard');
   };
 
-  const navigate_home = () => {
-    if (mounted.current) resetTo('Home');
-  };
-
-  // ---- Loading -------------------------------------------------------------------------------
-
-  const call_get_ongoing_trip_details_shared = async (): Promise<void> => {
-    const point = positionRef.current;
-    if (point === null) {
-      // Without any position the screen stays on its loading card and loads once one is known.
-      waitingForPosition.current = true;
-      return;
-    }
-    waitingForPosition.current = false;
-    setBusy(true);
-    try {
-      const reply = await api.post<ApiReply<unknown>>(config.get_ongoing_trip_details_shared, {
-        driver_id: driverId,
-        lat: point.latitude,
-        lng: point.longitude,
-      });
-      if (!mounted.current) return;
-      setBusy(false);
-      const result = readTripDetails(reply?.result);
-      if (!result) return;
-      console.log(`shared trip: trip type ${textOf(result.trip.trip_type)}`);
-      const held = tripKey.current;
-      const replyStatusCode = tripStatus(result.trip);
-      if (replyStatusCode === 4) {
-        navigateTo(navigation, 'Bill', { trip_id: held, from: 'shared_trip' });
-      } else if ((replyStatusCode === 6 || replyStatusCode === 7) && from === 'home') {
-        navigate_home();
-      }
-      detailsRef.current = result;
-      const id = result.trip.id;
-      if (id !== undefined && id !== '') tripKey.current = id;
-      setDetails(result);
-      setReasons(result.cancellation_reasons);
-      setLoaded(true);
-    } catch (error) {
-      if (!mounted.current) return;
-      console.warn(`shared trip: the load failed: ${(error as Error)?.message ?? error}`);
-      setBusy(false);
-    }
-  };
-  const loadRef = useLatest(call_get_ongoing_trip_details_shared);
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadRef.current();
-    }, [loadRef]),
-  );
-
-  // A load that waited for a position goes out once the store has one.
-  const hasPosition = position !== null;
-  useEffect(() => {
-    if (hasPosition && waitingForPosition.current) void loadRef.current();
-  }, [hasPosition, loadRef]);
-
   // ---- Offers --------------------------------------------------------------------------------
 
-  useEffect(() => {
-    mounted.current = true;
-    const detach = realtime.listen(
-      ['shared', driverId],
-      (value) => {
-        const next = openOffer(value);
-        // No offer in the node: an offer on show stays.
-        if (next === null) return;
-        offerRef.current = next;
-        setOffer(next);
-      },
-      (error) => console.warn(`shared trip: the offer listener failed: ${error.message}`),
-    );
-    return () => {
-      mounted.current = false;
-      detach();
-    };
-  }, [driverId]);
+  useEffect(
+    () =>
+      realtime.listen(
+        ['shared', driverId],
+        (value) => {
+          const next = openOffer(value);
+          // No offer in the node: an offer on show stays.
+          if (next === null) return;
+          offerRef.current = next;
+          setOffer(next);
+        },
+        (error) => console.warn(`shared trip: the offer listener failed: ${error.message}`),
+      ),
+    [driverId],
+  );
 
   /** Closes the dialog when it still shows the answered offer (a newer one stays on show). */
   const clearOffer = (answered: SharedOffer) => {
@@ -272,7 +267,7 @@ export default function SharedTrip() {
       markAnswered(held.booking_id);
       clearOffer(held);
       if (replyStatus(reply) === 1) {
-        void loadRef.current();
+        void run.load();
       } else {
         // The screen closes: the message goes to a dialog that outlives it.
         dialogs.alert(strings.trip_cancelled, strings.sorry_customer_cancelled);
@@ -285,7 +280,7 @@ export default function SharedTrip() {
       if (replyStatus(reply) === 1) {
         markAnswered(held.booking_id);
         clearOffer(held);
-        void loadRef.current();
+        void run.load();
       } else {
         // Refused: the offer stays on show, to be answered again.
         const message = textOf(reply?.message);
@@ -311,139 +306,15 @@ export default function SharedTrip() {
     return () => showSharedOffer(null);
   }, [loaded, offer, answering, acceptRef, rejectRef]);
 
-  // ---- Status button -------------------------------------------------------------------------
+  // ---- Status button and chat ---------------------------------------------------------------
 
-  const endChange = () => {
-    changingRef.current = false;
-    if (mounted.current) setChanging(false);
-  };
-
-  const check_otp = () => {
-    const held = detailsRef.current;
-    if (changingRef.current || held === null) return;
-    changingRef.current = true;
-    setChanging(true);
-    if (nextStatus(held.trip) === 3) {
-      setCodeDialog(true);
-      return;
-    }
-    void onRegionChange(held);
-  };
-
-  const verify_otp = (typed: string) => {
-    const held = detailsRef.current;
-    if (held === null || !otpMatches(typed, held.trip.otp)) {
-      // The banner over the dialog first; the dialog closes once the banner has gone.
-      codeBanner.current?.alertWithType(
-        'error',
-        strings.validation_error,
-        strings.enter_valid_otp,
-        () => {
-          if (!mounted.current) return;
-          setCodeDialog(false);
-          endChange();
-        },
-      );
-      return;
-    }
-    setCodeDialog(false);
-    void onRegionChange(held);
-  };
-
-  const closeOtpDialog = () => {
-    setCodeDialog(false);
-    endChange();
-  };
-
-  const onRegionChange = async (held: TripDetailsResult) => {
-    const point = positionRef.current;
-    const outcome = await reverseGeocode(point);
-    if (!mounted.current) return;
-    if (!outcome.ok || point === null) {
-      endChange();
-      return;
-    }
-    setRegion(regionAround(point));
-    await call_change_trip_status(outcome.address, held);
-  };
-
-  const call_change_trip_status = async (address: string, held: TripDetailsResult) => {
-    const point = positionRef.current;
-    const body = {
-      trip_id: tripKey.current,
-      status: nextStatus(held.trip),
-      address,
-      lat: point?.latitude,
-      lng: point?.longitude,
-    };
-    console.log(`shared trip: status change of ${String(body.trip_id)} to ${String(body.status)}`);
-    setBusy(true);
-    try {
-      await api.send(config.change_trip_status, body);
-    } catch (error) {
-      if (!mounted.current) return;
-      console.warn(`shared trip: the status change failed: ${(error as Error)?.message ?? error}`);
-      setBusy(false);
-      endChange();
-      return;
-    }
-    if (!mounted.current) return;
-    await loadRef.current();
-    endChange();
-  };
-
-  // ---- Cancelling ----------------------------------------------------------------------------
-
-  const showDialog = () => setReasonDialog(true);
-  const call_dialog_visible = () => setReasonDialog(false);
-
-  const call_trip_cancel = async (reason_id: TripId, cancelled_by: unknown) => {
-    setReasonDialog(false);
-    if (cancellingRef.current) return;
-    cancellingRef.current = true;
-    console.log(`shared trip: cancelling ${String(tripKey.current)}`);
-    setCancelling(true);
-    try {
-      await api.send(config.trip_cancel, {
-        trip_id: tripKey.current,
-        status: 7,
-        reason_id,
-        cancelled_by,
-      });
-      console.log('success');
-    } catch (error) {
-      console.warn(`shared trip: the cancellation failed: ${(error as Error)?.message ?? error}`);
-    } finally {
-      cancellingRef.current = false;
-      if (mounted.current) setCancelling(false);
-    }
-  };
-
-  // ---- Hand-off, call and chat ---------------------------------------------------------------
-
-  const open = (url: string) => openLink(url, 'shared trip');
-
-  const redirection = () => {
-    const held = detailsRef.current?.trip;
-    if (!held) return;
-    const link = tripNavigationLink(held);
-    if (link) open(link);
-  };
-
-  const call_customer = (phone_number: unknown) => {
-    const link = telLink(phone_number);
-    if (link) open(link);
-    else console.warn('shared trip: no number to dial');
-  };
+  const check_otp = run.handleStatusPress;
 
   const call_chat = (customer: TripDetailsResult['customer'] | undefined) => {
     navigateTo(navigation, 'Chat', { data: customer, trip_id: tripKey.current });
   };
 
   // ---- Render --------------------------------------------------------------------------------
-
-  const statusBusy = busy || changing;
-  const statusLabel = statusLabelOf(trip);
 
   const renderCard = (onScrollEndDrag: (e: NativeSyntheticEvent<NativeScrollEvent>) => void) => (
     <ScrollView
@@ -467,7 +338,7 @@ export default function SharedTrip() {
           <TripLeg
             trip={trip}
             phase={phase}
-            onPress={redirection}
+            onPress={run.redirection}
             packageIconColor={colors.icon_inactive_color}
             ruledRows
             testID="shared_trip"
@@ -479,17 +350,21 @@ export default function SharedTrip() {
                 icon="chat"
                 label="Chat"
                 size={26}
-                onPress={() => call_chat(details?.customer)}
+                onPress={() => call_chat(run.details?.customer)}
                 testID="shared_trip.chat"
               />
               <RoundIconButton
                 icon="call"
                 label="Call"
                 size={26}
-                onPress={() => call_customer(trip.customer?.phone_number)}
+                onPress={() => run.call_customer(trip.customer?.phone_number)}
                 testID="shared_trip.call"
               />
-              <CancelControl busy={cancelling} onPress={showDialog} testID="shared_trip.cancel" />
+              <CancelControl
+                busy={run.cancelling}
+                onPress={run.showDialog}
+                testID="shared_trip.cancel"
+              />
             </View>
           ) : null}
 
@@ -507,8 +382,8 @@ export default function SharedTrip() {
 
           {status !== null && status < 5 && nextStatus(trip) !== null ? (
             <BusyButton
-              title={statusLabel}
-              busy={statusBusy}
+              title={run.statusLabel}
+              busy={run.statusBusy}
               onPress={check_otp}
               textStyle={styles.statusText}
               testID="shared_trip.status_button"
@@ -523,8 +398,8 @@ export default function SharedTrip() {
     <View style={styles.page} testID="shared_trip.screen">
       <StatusBar backgroundColor={colors.theme_bg} />
       <TripStage
-        region={region}
-        position={change_location}
+        region={run.region}
+        position={run.fix}
         onBack={loaded && from === 'trips' ? go_back : null}
         backDiameter={40}
         renderCard={renderCard}
@@ -533,21 +408,21 @@ export default function SharedTrip() {
       {loaded ? (
         <>
           <TripCodeDialog
-            visible={codeDialog}
-            onSubmit={verify_otp}
-            onClose={closeOtpDialog}
+            visible={run.codeDialog}
+            onSubmit={run.verify_otp}
+            onClose={run.closeOtpDialog}
             testID="shared_trip.otp_dialog"
           >
             <AlertBanner ref={codeBanner} testID="shared_trip.otp_banner" />
           </TripCodeDialog>
           <CancelReasonDialog
-            visible={reasonDialog}
+            visible={run.reasonDialog}
             title={`${strings.reason_to_cancel_your_ride}.`}
             titleColor={colors.error}
             textColor={colors.theme_fg_two}
-            reasons={reasons}
-            onPick={(reason_id, cancelled_by) => void call_trip_cancel(reason_id, cancelled_by)}
-            onClose={call_dialog_visible}
+            reasons={run.reasons}
+            onPick={(reason_id, cancelled_by) => void run.call_trip_cancel(reason_id, cancelled_by)}
+            onClose={run.call_dialog_visible}
             testID="shared_trip.reason_dialog"
           />
         </>

@@ -8,7 +8,7 @@ import {
   renderApp,
   resetAppState,
   stackNames,
-} from '../core/testing/renderApp';
+} from '../app/testing/renderApp';
 import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';

@@ -14,14 +14,8 @@ import { navigateTo, resetTo } from '../core/navigation';
 import { strings } from '../core/strings';
 import { dialogs } from '../platform/dialogs';
 import type { BookingListRecord } from './records';
-import {
-  BookingFilter,
-  asBookingList,
-  formatPickupDate,
-  isCancelled,
-  rowKey,
-  shown,
-} from './records';
+import { BookingFilter, asBookingList, formatPickupDate, isCancelled, rowKey } from './records';
+import { shown } from '../core/records';
 import { codeOf } from './tripRecords';
 import {
   DistanceColumn,

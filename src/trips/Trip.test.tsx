@@ -10,7 +10,7 @@ import {
   resetAppState,
   shownTab,
   stackNames,
-} from '../core/testing/renderApp';
+} from '../app/testing/renderApp';
 import { tick } from '../core/testing/timing';
 import { appControlFake } from '../platform/app-control/fake';
 import { httpFake } from '../platform/http/fake';

@@ -1,12 +1,8 @@
 // The ride-list row as the service sends it ("driver/my_bookings", "driver/new_bookings",
 // "driver/get_driver_today_bookings"), and the readers every ride list shows it through.
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-
 import colors from '../core/colors';
+import { asRows, formatServiceDate, shown } from '../core/records';
 import { codeOf } from './tripRecords';
-
-dayjs.extend(relativeTime);
 
 /** One row of a ride list; every field may be missing or come as text. */
 export interface BookingListRecord {
@@ -33,24 +29,9 @@ export interface BookingListRecord {
 export const BookingFilter = { all: 1, upcoming: 2, completed: 3 } as const;
 export type BookingFilterValue = (typeof BookingFilter)[keyof typeof BookingFilter];
 
-/** A list of records: anything that is not a list counts as empty, and non-records are left out. */
-export function asRows<T extends object>(value: unknown): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (row): row is T => typeof row === 'object' && row !== null && !Array.isArray(row),
-  );
-}
-
 /** The reply's `result` as a list of rows: anything that is not a list counts as empty. */
 export function asBookingList(result: unknown): BookingListRecord[] {
   return asRows<BookingListRecord>(result);
-}
-
-/** A field shown as sent: numbers as their text, anything else that is not text as blank. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** The row's id as a key ("" when it has none). */
@@ -80,31 +61,6 @@ export function formatDistance(value: unknown, decimals = 2): string {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   if (typeof value === 'string' && value.trim() === '') return '';
   return Number.isFinite(n) ? n.toFixed(decimals) : '';
-}
-
-/**
- * The forms in which the lists show a date and time the service sent: the day ("DD-MMM-YYYY",
- * English month abbreviations in both languages), the time of day with a small or a capital
- * meridiem, and the time since it in English words ("2 days ago").
- */
-export type DateForm = 'DD-MMM-YYYY' | 'hh:mm a' | 'hh:mm A' | 'relative';
-
-/**
- * A date of the service in one of the list forms. Blank stays blank; a text the reader cannot
- * read shows as sent, where it is the first thing shown of the date (`unreadable` "asSent"),
- * or as nothing, where a second form of the same date would only repeat it.
- */
-export function formatServiceDate(
-  value: unknown,
-  form: DateForm,
-  unreadable: 'asSent' | 'blank' = 'asSent',
-): string {
-  const text = shown(value);
-  if (text === '') return '';
-  const parsed = dayjs(text);
-  if (!parsed.isValid()) return unreadable === 'asSent' ? text : '';
-  const english = parsed.locale('en');
-  return form === 'relative' ? english.fromNow() : english.format(form);
 }
 
 /** `pickup_date` as "DD-MMM-YYYY" and "hh:mm a"; a text the formatter cannot read shows as sent. */

@@ -9,7 +9,7 @@ import { navigateTo } from '../core/navigation';
 import { realtime } from '../core/realtime';
 import type { Detach } from '../core/realtime';
 import { appControl } from '../platform/app-control';
-import { useLatest } from '../core/useLatest';
+import { useLatest } from '../platform/UseLatest';
 
 /** A sync whose read of `drivers` gets no answer in this time gives up (the next one retries). */
 export const DRIVERS_READ_TIMEOUT_MS = 15000;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { lazyModule } from '../core/lazyModule';
+import { lazyModule } from '../platform/LazyModule';
 import { AnimationView } from './AnimationView';
 
 const doc = { v: '5.5.3', fr: 25, ip: 0, op: 20, w: 300, h: 200, layers: [], assets: [] };

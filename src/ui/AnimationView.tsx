@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { AnimationAsset } from '../core/config';
-import { lazyModule } from '../core/lazyModule';
+import { lazyModule } from '../platform/LazyModule';
 import type { AnimationPlayerProps } from './animationPlayer';
 
 const player = lazyModule(() => import('./animationPlayer'));

@@ -5,9 +5,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { AppGlobals } from '../core/globals';
 import { navigationRef } from '../core/navigation';
-import Placeholder from '../core/testing/Placeholder';
-import { placeholderScreens, renderApp, resetAppState } from '../core/testing/renderApp';
-import { HomeTabs, tabItems } from '../core/TabNavigator';
+import Placeholder from '../app/testing/Placeholder';
+import { placeholderScreens, renderApp, resetAppState } from '../app/testing/renderApp';
+import { HomeTabs, tabItems } from '../app/TabNavigator';
 import { appControlFake } from '../platform/app-control/fake';
 import { AnimationView } from './AnimationView';
 

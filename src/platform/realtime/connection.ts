@@ -1,6 +1,6 @@
 // The realtime database on the firebase JS SDK (modular API): the code that index.ts loads when
-// the database is first needed. The app connects on first use with the build's Firebase
-// settings; `connectRealtime` points it elsewhere (a test's local server).
+// the database is first needed. The app connects on first use with the settings it is given (the
+// build's); `connectRealtime` points it elsewhere (a test's local server).
 // A loopback address is the local development database, which speaks WebSocket only: the SDK is
 // told so before the database is opened, or a failed attempt drops it to long polling for good.
 import { deleteApp, initializeApp } from 'firebase/app';
@@ -20,15 +20,7 @@ import {
 } from 'firebase/database';
 import type { Database } from 'firebase/database';
 
-import { firebaseSettings } from '../../core/config';
-import type { RealtimeDatabase } from './contract';
-
-export interface RealtimeSettings {
-  databaseURL: string;
-  apiKey?: string;
-  projectId?: string;
-  appId?: string;
-}
+import type { RealtimeDatabase, RealtimeSettings } from './contract';
 
 export interface RealtimeConnection {
   database: RealtimeDatabase;
@@ -117,8 +109,8 @@ export function openRealtimeConnection(settings: RealtimeSettings): RealtimeConn
 
 let current: RealtimeConnection | null = null;
 
-function connection(): RealtimeConnection {
-  current ??= openRealtimeConnection(firebaseSettings);
+function connection(settings: RealtimeSettings): RealtimeConnection {
+  current ??= openRealtimeConnection(settings);
   return current;
 }
 
@@ -137,7 +129,7 @@ export async function disconnectRealtime(): Promise<void> {
   if (previous) await previous.close();
 }
 
-/** The app's database, connected on first use. */
-export function appDatabase(): RealtimeDatabase {
-  return connection().database;
+/** The app's database, connected on first use with `settings`. */
+export function appDatabase(settings: RealtimeSettings): RealtimeDatabase {
+  return connection(settings).database;
 }

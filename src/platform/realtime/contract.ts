@@ -9,6 +9,14 @@ export interface RealtimeChild {
 
 export type Unsubscribe = () => void;
 
+/** Where the database is and the app's credentials for it. */
+export interface RealtimeSettings {
+  databaseURL: string;
+  apiKey?: string;
+  projectId?: string;
+  appId?: string;
+}
+
 export interface RealtimeDatabase {
   /** Loads the database's code ahead of its first use; nothing connects yet. */
   prepare(): Promise<void>;

@@ -284,6 +284,11 @@ export const realtimeDatabase: RealtimeDatabase = {
   },
 };
 
+/** The fake is one database wherever the settings point. */
+export function realtimeDatabaseAt(): RealtimeDatabase {
+  return realtimeDatabase;
+}
+
 export const realtimeFake = {
   /** The whole tree as the database would hand it out (a copy). */
   get tree(): RealtimeValue {

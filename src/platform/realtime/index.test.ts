@@ -4,13 +4,15 @@ import type * as IndexModule from './index';
 // again by the next use.
 const mockAttached: string[] = [];
 const mockDetached: string[] = [];
+const mockConnectedTo: string[] = [];
 let mockFailImport = false;
 
 jest.mock('./connection', () => {
   if (mockFailImport) throw new Error('Loading module failed');
   return {
-    appDatabase: () => ({
+    appDatabase: (settings: { databaseURL: string }) => ({
       onValue: (path: string) => {
+        mockConnectedTo.push(settings.databaseURL);
         mockAttached.push(path);
         return () => mockDetached.push(path);
       },
@@ -23,6 +25,7 @@ beforeEach(() => {
   jest.resetModules();
   mockAttached.length = 0;
   mockDetached.length = 0;
+  mockConnectedTo.length = 0;
   mockFailImport = false;
 });
 
@@ -31,10 +34,11 @@ function freshIndex(): typeof IndexModule {
   return require('./index');
 }
 
+const AT = { databaseURL: 'http://127.0.0.1:9?ns=app' };
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-test('a listener attached before the code has arrived is attached once it has; its detach reaches it', async () => {
-  const { realtimeDatabase } = freshIndex();
+test('a listener attached before the code has arrived is attached once it has, at the settings given; its detach reaches it', async () => {
+  const realtimeDatabase = freshIndex().realtimeDatabaseAt(AT);
   const detach = realtimeDatabase.onValue(
     'drivers/1/7',
     () => {},
@@ -43,12 +47,13 @@ test('a listener attached before the code has arrived is attached once it has; i
   expect(mockAttached).toEqual([]);
   await settle();
   expect(mockAttached).toEqual(['drivers/1/7']);
+  expect(mockConnectedTo).toEqual([AT.databaseURL]);
   detach();
   expect(mockDetached).toEqual(['drivers/1/7']);
 });
 
 test('a listener detached before the code has arrived is never attached', async () => {
-  const { realtimeDatabase } = freshIndex();
+  const realtimeDatabase = freshIndex().realtimeDatabaseAt(AT);
   realtimeDatabase.onValue(
     'drivers/1/7',
     () => {},
@@ -60,7 +65,7 @@ test('a listener detached before the code has arrived is never attached', async 
 
 test('a failed load reports to the listener, and the next use loads afresh', async () => {
   mockFailImport = true;
-  const { realtimeDatabase } = freshIndex();
+  const realtimeDatabase = freshIndex().realtimeDatabaseAt(AT);
   const onError = jest.fn();
   realtimeDatabase.onValue('drivers/1/7', () => {}, onError);
   await settle();

@@ -4,7 +4,7 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { useLatest } from '../../core/useLatest';
+import { useLatest } from '../UseLatest';
 import type { WebViewComponent, WebViewProps } from './contract';
 import { originOf, reportedAddress } from './addressMessage';
 

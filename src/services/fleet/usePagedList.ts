@@ -9,7 +9,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { QueryPairs } from '../../core/api';
 import { api } from '../../core/api';
 import { AppGlobals } from '../../core/globals';
-import { useMounted } from '../../onboarding/useMounted';
+import { useMounted } from '../../core/useMounted';
 
 const PAGE_LIMIT = 5;
 

@@ -7,7 +7,7 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useRef, useState } from 'react';
 
 import { api } from '../../core/api';
-import { useMounted } from '../../onboarding/useMounted';
+import { useMounted } from '../../core/useMounted';
 import { dialogs } from '../../platform/dialogs';
 import type { PickedFile } from '../../platform/image-picker/contract';
 import type { UploadPart } from '../../platform/upload/contract';

@@ -2,7 +2,7 @@
 // the start-up screen sets the language), and shown as they are by the document-upload and
 // profile screens. The entry loads this module with the start, so a screen whose code arrives
 // later still gets the texts of that moment.
-import { strings } from '../core/strings';
+import { strings } from './strings';
 
 export const photoPickerTexts = Object.freeze({
   title: strings.select_a_photo,

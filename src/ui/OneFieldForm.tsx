@@ -9,19 +9,19 @@ import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 import { Keyboard, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { AlertBannerHandle, AlertBannerType } from '../ui/AlertBanner';
-import { AlertBanner } from '../ui/AlertBanner';
-import { BackHeader } from '../ui/BackHeader';
-import { BusyButton } from '../ui/BusyButton';
+import type { AlertBannerHandle, AlertBannerType } from './AlertBanner';
+import { AlertBanner } from './AlertBanner';
+import { BackHeader } from './BackHeader';
+import { BusyButton } from './BusyButton';
 import colors from '../core/colors';
 import { config } from '../core/config';
-import type { IconFamily } from '../ui/Icon';
-import { Icon } from '../ui/Icon';
+import type { IconFamily } from './Icon';
+import { Icon } from './Icon';
 import type { RootRouteName } from '../core/navigation';
 import type { AppDispatch } from '../core/store';
 import { useAppDispatch } from '../core/store';
 import { strings } from '../core/strings';
-import { useMounted } from './useMounted';
+import { useMounted } from '../core/useMounted';
 
 /** One input row: its icon cell and its input. */
 export interface FieldRow {

@@ -1,10 +1,10 @@
 // Test helper of the sign-in screens: the app's navigator started on one onboarding route
 // (through the shared render helper), with readers of the root stack and of the banner.
-import type { StackEntry } from '../core/testing/renderApp';
-import { renderApp, stackNames } from '../core/testing/renderApp';
-import type { RootRouteName, RootStackParamList } from '../core/navigation';
-import { navigationRef } from '../core/navigation';
-import type { createAppStore } from '../core/store';
+import type { StackEntry } from '../../app/testing/renderApp';
+import { renderApp, stackNames } from '../../app/testing/renderApp';
+import type { RootRouteName, RootStackParamList } from '../../core/navigation';
+import { navigationRef } from '../../core/navigation';
+import type { createAppStore } from '../../core/store';
 
 export interface RouteSeen {
   name: string;

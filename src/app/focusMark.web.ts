@@ -1,7 +1,7 @@
 // In the browser a focused text input gets the browser's own focus box, drawn over the field. The
 // app marks the focused field as its screens do: a 2-unit underline in `theme_bg`. The field that
 // already draws that mark on its row (the "+91" number input) sets none of its own.
-import colors from './colors';
+import colors from '../core/colors';
 
 const STYLE_ID = 'kavalo-focus-mark';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { hapticsFake } from '../platform/haptics/fake';
-import { AppGlobals } from './globals';
+import { AppGlobals } from '../core/globals';
 import { placeholderScreens, renderApp, resetAppState, shownTab } from './testing/renderApp';
 
 // Every screen but the ones under test stands in as a plain placeholder.

@@ -7,13 +7,13 @@ import type { InitialState } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
 import { AppNavigator, ROUTE_NAMES } from '../App';
-import { AppGlobals, resetAppGlobals } from '../globals';
+import { AppGlobals, resetAppGlobals } from '../../core/globals';
 import { preloadEveryScreen } from '../lazyScreen';
 import Placeholder from './Placeholder';
 import { HomeTabs, tabItems } from '../TabNavigator';
-import { navigationRef, type RootRouteName, type RootStackParamList } from '../navigation';
-import { createAppStore } from '../store';
-import { setLanguage } from '../strings';
+import { navigationRef, type RootRouteName, type RootStackParamList } from '../../core/navigation';
+import { createAppStore } from '../../core/store';
+import { setLanguage } from '../../core/strings';
 
 /** One route of the starting stack; `state` starts a nested navigator (Home's tabs). */
 export type StackEntry = {

@@ -8,10 +8,10 @@ import { appControl } from '../platform/app-control';
 import { dialogs } from '../platform/dialogs';
 import { location } from '../platform/location';
 import { AnimationView } from '../ui/AnimationView';
-import colors from './colors';
-import config from './config';
-import { navigateTo } from './navigation';
-import { strings } from './strings';
+import colors from '../core/colors';
+import config from '../core/config';
+import { navigateTo } from '../core/navigation';
+import { strings } from '../core/strings';
 
 export default function LocationEnable() {
   const navigation = useNavigation();

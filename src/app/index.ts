@@ -7,15 +7,15 @@ import { registerRootComponent } from 'expo';
 //    arrives when first needed, or ahead of that (see lazyScreen, loadAhead). What a module takes
 //    from the texts at load comes now, before the language is set: the configuration's month
 //    names and the photo picker's texts.
-import './config';
-import '../ui/photoPickerTexts';
+import '../core/config';
+import '../core/photoPickerTexts';
 import { push } from '../platform/push';
 import { sound } from '../platform/sound';
-import { clearHeldPlayer, handleBackgroundMessage } from './alerts';
+import { clearHeldPlayer, handleBackgroundMessage } from '../core/alerts';
 import HeadlessCheck from './HeadlessCheck';
 // 5. AppStore: created by its module from the root reducer, with no middleware, on its first
 //    import; it lives as long as the process.
-import './store';
+import '../core/store';
 // The browser's focus box over text inputs gives way to the app's own focus mark.
 import './focusMark';
 

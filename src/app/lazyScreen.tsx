@@ -19,11 +19,11 @@ import {
   useRoute,
 } from '@react-navigation/native';
 
-import colors from './colors';
-import { lazyModule } from './lazyModule';
-import { navigateTo } from './navigation';
+import colors from '../core/colors';
+import { lazyModule } from '../platform/LazyModule';
+import { navigateTo } from '../core/navigation';
 
-/** What `import('./Screen')` gives for a screen module. */
+/** What `import('../core/Screen')` gives for a screen module. */
 export type ScreenModule = { default: React.ComponentType };
 
 export interface LazyScreen extends React.FC {

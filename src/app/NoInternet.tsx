@@ -9,9 +9,9 @@ import { linking } from '../platform/linking';
 import { reachability } from '../platform/reachability';
 import { AnimationView } from '../ui/AnimationView';
 import { BackHeader } from '../ui/BackHeader';
-import colors from './colors';
-import config from './config';
-import { strings } from './strings';
+import colors from '../core/colors';
+import config from '../core/config';
+import { strings } from '../core/strings';
 
 /** How often this screen asks whether the phone is online again. */
 export const NO_INTERNET_RECHECK_MS = 10000;

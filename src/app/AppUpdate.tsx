@@ -6,10 +6,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { linking } from '../platform/linking';
 import { AnimationView } from '../ui/AnimationView';
-import colors from './colors';
-import config from './config';
-import type { RootStackParamList } from './navigation';
-import { strings } from './strings';
+import colors from '../core/colors';
+import config from '../core/config';
+import type { RootStackParamList } from '../core/navigation';
+import { strings } from '../core/strings';
 
 export default function AppUpdate() {
   const route = useRoute<RouteProp<RootStackParamList, 'AppUpdate'>>();

@@ -10,7 +10,7 @@ import '../trips/messageSound';
 import '../trips/ringtone';
 import { storage } from '../platform/storage';
 import { offerScreens } from './offerPath';
-import { realtime } from './realtime';
+import { realtime } from '../core/realtime';
 
 let started = false;
 

@@ -9,12 +9,12 @@ import type * as import_placeholder from './testing/Placeholder';
 import { httpFake } from '../platform/http/fake';
 import { pushFake } from '../platform/push/fake';
 import { appControlFake } from '../platform/app-control/fake';
-import config from './config';
+import config from '../core/config';
 import HeadlessCheck from './HeadlessCheck';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../core/navigation';
 import { AppNavigator } from './App';
 import { COMPANY_LINE, POWERED_BY, SplashFrame } from './Splash';
-import { createAppStore } from './store';
+import { createAppStore } from '../core/store';
 import { placeholderScreens, resetAppState, stackNames } from './testing/renderApp';
 
 // The real navigator, with every screen but the splash standing in as the plain placeholder.

@@ -24,7 +24,7 @@ jest.mock('../onboarding/Password', () => mockScreen('Password'));
 describe('the start screens of the navigator', () => {
   it('run only when their route first draws', async () => {
     const { AppNavigator } = await import('./App');
-    const { createAppStore } = await import('./store');
+    const { createAppStore } = await import('../core/store');
     expect(mockRun).toEqual([]);
 
     render(

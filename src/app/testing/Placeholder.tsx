@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
 import { BackHeader } from '../../ui/BackHeader';
-import colors from '../colors';
-import config from '../config';
+import colors from '../../core/colors';
+import config from '../../core/config';
 
 export default function Placeholder() {
   const route = useRoute();

@@ -19,12 +19,12 @@ import type { Position } from '../platform/location/contract';
 import { notifications } from '../platform/notifications';
 import { permissions } from '../platform/permissions';
 import { push } from '../platform/push';
-import { RINGTONE_FILE } from './alerts';
-import { api, type ApiReply } from './api';
-import colors from './colors';
-import config from './config';
-import { AppGlobals, navigate, save_data, type AppSettingsRecord } from './globals';
-import { navigateTo, resetTo, type ScreenNavigation } from './navigation';
+import { RINGTONE_FILE } from '../core/alerts';
+import { api, type ApiReply } from '../core/api';
+import colors from '../core/colors';
+import config from '../core/config';
+import { AppGlobals, navigate, save_data, type AppSettingsRecord } from '../core/globals';
+import { navigateTo, resetTo, type ScreenNavigation } from '../core/navigation';
 import {
   initialLat,
   initialLng,
@@ -32,10 +32,10 @@ import {
   useAppDispatch,
   type AppDispatch,
   type MapRegion,
-} from './store';
-import { storePageUrl } from './storePage';
-import { strings } from './strings';
-import { useLatest } from './useLatest';
+} from '../core/store';
+import { storePageUrl } from '../core/storePage';
+import { strings } from '../core/strings';
+import { useLatest } from '../platform/UseLatest';
 
 export const POWERED_BY = 'Powered by ';
 export const COMPANY_LINE = 'Kavalo Cab Service';

@@ -9,7 +9,7 @@ import { notificationsFake } from '../platform/notifications/fake';
 import { permissionsFake } from '../platform/permissions/fake';
 import { pushFake } from '../platform/push/fake';
 import { soundFake } from '../platform/sound/fake';
-import { handleBackgroundMessage, stopSoundAndVibration } from './alerts';
+import { handleBackgroundMessage, stopSoundAndVibration } from '../core/alerts';
 import HeadlessCheck from './HeadlessCheck';
 
 // The navigator has tests of its own; here it only has to be drawn inside the provider.

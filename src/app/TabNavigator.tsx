@@ -11,10 +11,10 @@ import {
 
 import { appControl } from '../platform/app-control';
 import { haptics } from '../platform/haptics';
-import colors, { type ColorToken } from './colors';
-import { AppGlobals } from './globals';
+import colors, { type ColorToken } from '../core/colors';
+import { AppGlobals } from '../core/globals';
 import { Icon, Icons, type IconFamily } from '../ui/Icon';
-import type { HomeTabName, HomeTabParamList } from './navigation';
+import type { HomeTabName, HomeTabParamList } from '../core/navigation';
 import { loadAhead } from './loadAhead';
 import { offerScreens, tabScreens as otherTabs } from './offerPath';
 

@@ -20,13 +20,13 @@ import {
   handleForegroundMessage,
   requestUserPermission,
   stopSoundAndVibration,
-} from './alerts';
+} from '../core/alerts';
 import App from './App';
-import { initBackgroundLocation } from './backgroundLocation';
+import { initBackgroundLocation } from '../core/backgroundLocation';
 import { fontFiles } from './fonts';
 import { loadAhead } from './loadAhead';
 import { SplashFrame } from './Splash';
-import { AppStore } from './store';
+import { AppStore } from '../core/store';
 
 /** From the navigator's first draw to the fetch of what comes after the splash. */
 export const LOAD_AHEAD_AFTER_MS = 100;

@@ -5,7 +5,7 @@ import '../trips/messageSound';
 import '../trips/ringtone';
 import { preloadAnimationPlayer } from '../ui/AnimationView';
 import { preloadEveryScreen } from './lazyScreen';
-import { realtime } from './realtime';
+import { realtime } from '../core/realtime';
 
 let started = false;
 

@@ -6,7 +6,7 @@ import { linkingFake } from '../platform/linking/fake';
 import { reachability, reachabilityFake } from '../platform/reachability/fake';
 import { NO_INTERNET_RECHECK_MS } from './NoInternet';
 import { placeholderScreens, renderApp, resetAppState, stackNames } from './testing/renderApp';
-import { tick } from './testing/timing';
+import { tick } from '../core/testing/timing';
 
 // Every screen but the ones under test stands in as a plain placeholder.
 const screens = placeholderScreens(['NoInternet']);

@@ -9,9 +9,9 @@ import { notificationsFake } from '../platform/notifications/fake';
 import { permissions, permissionsFake } from '../platform/permissions/fake';
 import { pushFake } from '../platform/push/fake';
 import { storageFake } from '../platform/storage/fake';
-import config from './config';
-import { AppGlobals, type AppSettingsRecord } from './globals';
-import { navigationRef } from './navigation';
+import config from '../core/config';
+import { AppGlobals, type AppSettingsRecord } from '../core/globals';
+import { navigationRef } from '../core/navigation';
 import { PLACEHOLDER_TOKEN } from './Splash';
 import {
   currentRoute,

@@ -6,9 +6,9 @@ import React from 'react';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import config from './config';
+import config from '../core/config';
 import { lazyScreen, startScreen, type ScreenModule } from './lazyScreen';
-import { navigationRef, type RootRouteName, type RootStackParamList } from './navigation';
+import { navigationRef, type RootRouteName, type RootStackParamList } from '../core/navigation';
 import { offerScreens, tabScreens } from './offerPath';
 import Splash from './Splash';
 import { SharedOfferHost } from '../trips/SharedOfferDialog';
