@@ -55,10 +55,10 @@ function expectQuiet() {
   expect(hapticsFake.vibrating).toBe(false);
 }
 
-test('draws the navigator inside the store provider once the fonts are loaded', async () => {
+test('draws the navigator inside the store provider once the fonts are loaded and the first frame is drawn', async () => {
   render(<HeadlessCheck />);
   expect(await screen.findByTestId('app.root')).toBeTruthy();
-  expect(screen.getByTestId('navigator')).toHaveTextContent('navigator 0');
+  expect(await screen.findByTestId('navigator')).toHaveTextContent('navigator 0');
 });
 
 test.each([
