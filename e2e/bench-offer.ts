@@ -3,14 +3,15 @@
 // booking, the new-bookings replies and fetch starts, the request tick, the screens shown) give
 // each offer's time from the node event to the request screen drawn, and the app's own share of
 // it beyond the fixed waits: event → NewBookings shown, reply → list taken beyond the 1000 ms
-// pause, tick → request screen drawn. Also the heap after GC on the dashboard.
+// pause, tick → request screen drawn. Also the heap after GC on the dashboard, read before any
+// harness script is in the page.
 // Usage: build the web export as the roads do, then `npm run bench:offer [offers]` (20 default).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startDevService } from '../devservice/server';
-import { heapAfterGc, machineLoad, median, percentile, printFigures } from './bench';
+import { heapAfterGc, machineLoad, median, percentile, pollPage, printFigures } from './bench';
 import { launchBrowser } from './harness';
 import { dev, prepareContext } from './helpers';
 import { API_PORT, DIST, REALTIME_PORT, WEB_PORT } from './settings';
@@ -136,7 +137,15 @@ async function main(): Promise<void> {
     await dev(service.baseUrl, 'online', { driver_id: 1, online_status: 1 });
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
-    await page.getByTestId('dashboard.online').waitFor({ timeout: 20000 });
+    // A plain poll: the heap below is read before any harness script is in the page.
+    await pollPage(
+      page,
+      (id) => !!document.querySelector(`[data-testid="${id}"]`),
+      'dashboard.online',
+      {
+        timeout: 20000,
+      },
+    );
     await page.waitForTimeout(2000);
     dashboardHeap = await heapAfterGc(page);
     for (let i = 0; i < OFFERS; i++) {
