@@ -3,6 +3,48 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierPlugin = require('eslint-plugin-prettier/recommended');
 
+// The floors of src/, from the ground: a folder imports only from the floors under it, and no
+// subsystem imports another (screens open each other by route name). See ARCHITECTURE.md.
+const FLOORS = [
+  ['assets'],
+  ['platform'],
+  ['core'],
+  ['ui'],
+  ['trips', 'onboarding', 'account', 'services'],
+  ['app'],
+];
+const dir = (name) => `./src/${name}`;
+
+/**
+ * One zone per folder: what it may not import (the floors above it and its own floor's other
+ * folders). With `testing`, the app's drawing helpers (`src/app/testing`) are open to it too.
+ */
+function floorZones(testing) {
+  return FLOORS.flatMap((floor, level) =>
+    floor.flatMap((name) => {
+      const above = FLOORS.slice(level + 1).flat();
+      const barred = [...floor.filter((other) => other !== name), ...above];
+      const message = `src/${name} imports only from the floors under it, not from ${barred.join(', ')} (ARCHITECTURE.md).`;
+      if (barred.length === 0) return [];
+      if (!testing || !above.includes('app')) {
+        return [{ target: dir(name), from: barred.map(dir), message }];
+      }
+      const others = barred.filter((other) => other !== 'app');
+      return [
+        ...(others.length > 0 ? [{ target: dir(name), from: others.map(dir), message }] : []),
+        { target: dir(name), from: dir('app'), except: ['./testing'], message },
+      ];
+    }),
+  );
+}
+const TEST_FILES = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/testing/**',
+  'src/**/testing.ts',
+  'src/**/testing.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierPlugin,
@@ -18,15 +60,40 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: floorZones(false) }],
+    },
+  },
+  {
+    files: TEST_FILES,
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: floorZones(true) }],
+    },
+  },
+  {
+    // The development service's modules import each other one way only.
+    files: ['devservice/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     files: [
       'jest/**',
       '**/*.test.ts',
       '**/*.test.tsx',
       'jest.config.js',
+      'eslint.config.js',
       'scripts/**',
       'e2e/**',
       'devservice/**',
     ],
-    languageOptions: { globals: { jest: 'readonly', process: 'readonly', require: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        process: 'readonly',
+        require: 'readonly',
+        __dirname: 'readonly',
+      },
+    },
   },
 ]);

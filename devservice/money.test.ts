@@ -1,5 +1,5 @@
 // The money endpoints, controls and PayPal pages against a running service.
-import { dateText } from './routes/trips';
+import { dateText } from './routes/bookings';
 import { api, call } from './testClient';
 import { serviceUnderTest } from './testService';
 

@@ -6,7 +6,7 @@ import type { DevApp, DevState } from '../types';
 import { DOCUMENT_NAMES, HtmlPage } from '../types';
 import { escapeHtml } from './helpers';
 import { SHARED_TRIP_OTP, SHARED_TRIP_TYPE } from './shared';
-import { area } from './trips';
+import { area } from './bookings';
 import { customerCode, qrCodes } from './tripRun';
 
 const STAGES: Record<number, string> = {

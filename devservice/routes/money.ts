@@ -7,8 +7,8 @@ import type { DevApp, DevState } from '../types';
 import { HtmlPage, HttpReply } from '../types';
 import { TINY_PNG } from '../seed';
 import { driverById, escapeHtml, num, reply, text } from './helpers';
-import type { BookingRow } from './trips';
-import { area as tripsArea, dateText } from './trips';
+import type { BookingRow } from './bookings';
+import { area as tripsArea, dateText } from './bookings';
 
 /** 1 money in, 2 a ride's charge (`id` is the ride's), 3 other money out. */
 export interface WalletRow {

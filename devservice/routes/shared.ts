@@ -7,8 +7,8 @@
 import type { DevApp, DevState, DriverRow } from '../types';
 import { HttpReply } from '../types';
 import { driverById, num, reply, text } from './helpers';
-import type { BookingRow } from './trips';
-import { area, newBooking } from './trips';
+import type { BookingRow } from './bookings';
+import { area, newBooking } from './bookings';
 
 /** The trip type of a shared trip. */
 export const SHARED_TRIP_TYPE = 5;

@@ -8,7 +8,7 @@
 import type { DevApp, DevState } from '../types';
 import { HttpReply } from '../types';
 import { driverById, langOf, num, reply, text } from './helpers';
-import { dateText, type BookingRow } from './trips';
+import { dateText, type BookingRow } from './bookings';
 
 interface TripExtra {
   otp: string;

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import Placeholder from '../app/testing/Placeholder';
-import { HomeTabs, tabItems } from '../app/TabNavigator';
 import {
   currentRoute,
+  homeWith,
   placeholderScreens,
   renderApp,
   resetAppState,
@@ -24,13 +22,7 @@ const PROFILE_URL = config.api_url + config.get_profile;
 const flush = () => settle(5);
 
 /** Home with the real More tab over placeholder tabs. */
-function MoreHome() {
-  const items = tabItems('en').map((item) => ({
-    ...item,
-    component: item.route === 'More' ? More : Placeholder,
-  }));
-  return <HomeTabs items={items} />;
-}
+const MoreHome = homeWith({ More });
 
 function renderMore() {
   return renderApp({ routes: [{ name: 'More' }], screens: placeholderScreens(['More']) });

@@ -1,7 +1,6 @@
 import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 
-import { ROUTE_NAMES } from '../app/App';
 import {
   navigateTo,
   navigationRef,
@@ -16,6 +15,7 @@ import {
   renderApp,
   resetAppState,
   rootRoutes,
+  ROUTE_NAMES,
   shownTab,
   stackNames,
 } from '../app/testing/renderApp';

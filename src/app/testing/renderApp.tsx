@@ -11,9 +11,16 @@ import { AppGlobals, resetAppGlobals } from '../../core/globals';
 import { preloadEveryScreen } from '../lazyScreen';
 import Placeholder from './Placeholder';
 import { HomeTabs, tabItems } from '../TabNavigator';
-import { navigationRef, type RootRouteName, type RootStackParamList } from '../../core/navigation';
+import {
+  navigationRef,
+  type HomeTabName,
+  type RootRouteName,
+  type RootStackParamList,
+} from '../../core/navigation';
 import { createAppStore } from '../../core/store';
 import { setLanguage } from '../../core/strings';
+
+export { ROUTE_NAMES };
 
 /** One route of the starting stack; `state` starts a nested navigator (Home's tabs). */
 export type StackEntry = {
@@ -32,11 +39,19 @@ export interface RenderAppOptions {
 // Every screen's code is there before a test draws the app, as on a phone (one bundle).
 beforeAll(() => preloadEveryScreen());
 
-/** Home with its real tab bar over placeholder tab screens. */
-export function PlaceholderHome() {
-  const items = tabItems(AppGlobals.lang).map((item) => ({ ...item, component: Placeholder }));
-  return <HomeTabs items={items} />;
+/** Home with its real tab bar over the tab screens given, and placeholders for the others. */
+export function homeWith(tabs: Partial<Record<HomeTabName, React.ComponentType>>) {
+  return function TestHome() {
+    const items = tabItems(AppGlobals.lang).map((item) => ({
+      ...item,
+      component: tabs[item.route] ?? Placeholder,
+    }));
+    return <HomeTabs items={items} />;
+  };
 }
+
+/** Home with its real tab bar over placeholder tab screens. */
+export const PlaceholderHome = homeWith({});
 
 /**
  * Stand-ins for every route but `keep`: the plain placeholder page (no service calls, timers or

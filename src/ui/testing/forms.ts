@@ -1,5 +1,6 @@
-// Test helper of the sign-in screens: the app's navigator started on one onboarding route
-// (through the shared render helper), with readers of the root stack and of the banner.
+// Test helper of the form screens (sign-in, registration, the account's edits): the app's
+// navigator started on one route (through the app's render helper), with readers of the root
+// stack and of the banner.
 import type { StackEntry } from '../../app/testing/renderApp';
 import { renderApp, stackNames } from '../../app/testing/renderApp';
 import type { RootRouteName, RootStackParamList } from '../../core/navigation';
