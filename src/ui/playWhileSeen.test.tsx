@@ -3,11 +3,8 @@ import type * as ReactModule from 'react';
 import type * as ReactNativeModule from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AppGlobals } from '../core/globals';
 import { navigationRef } from '../core/navigation';
-import Placeholder from '../app/testing/Placeholder';
-import { placeholderScreens, renderApp, resetAppState } from '../app/testing/renderApp';
-import { HomeTabs, tabItems } from '../app/TabNavigator';
+import { homeWith, placeholderScreens, renderApp, resetAppState } from '../app/testing/renderApp';
 import { appControlFake } from '../platform/app-control/fake';
 import { AnimationView } from './AnimationView';
 
@@ -44,13 +41,7 @@ function AnimatedTab() {
 }
 
 /** Home's real tab bar, with the animation on New Trips and placeholders elsewhere. */
-function AnimatedHome() {
-  const items = tabItems(AppGlobals.lang).map((item) => ({
-    ...item,
-    component: item.route === 'NewBookings' ? AnimatedTab : Placeholder,
-  }));
-  return <HomeTabs items={items} />;
-}
+const AnimatedHome = homeWith({ NewBookings: AnimatedTab });
 
 /** Chooses a tab, and lets the screen it first mounts settle (its icons' font arrives). */
 async function pressTab(route: string) {
