@@ -138,21 +138,21 @@ async function draws(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __idleDraws: number }).__idleDraws);
 }
 
+/** The counters now: wall time, main-thread task time, CPU by process type, draws. */
+async function counters(page: Page, pageCdp: CDPSession, browserCdp: CDPSession) {
+  return {
+    at: Date.now(),
+    task: await taskSeconds(pageCdp),
+    cpu: await cpuByType(browserCdp),
+    draws: await draws(page),
+  };
+}
+
 async function measure(page: Page, pageCdp: CDPSession, browserCdp: CDPSession): Promise<Sample> {
   await page.waitForTimeout(SETTLE_MS);
-  const start = {
-    at: Date.now(),
-    task: await taskSeconds(pageCdp),
-    cpu: await cpuByType(browserCdp),
-    draws: await draws(page),
-  };
+  const start = await counters(page, pageCdp, browserCdp);
   await page.waitForTimeout(MEASURE_MS);
-  const end = {
-    at: Date.now(),
-    task: await taskSeconds(pageCdp),
-    cpu: await cpuByType(browserCdp),
-    draws: await draws(page),
-  };
+  const end = await counters(page, pageCdp, browserCdp);
   const seconds = (end.at - start.at) / 1000;
   const cpuMs = (type: string) =>
     (((end.cpu.get(type) ?? 0) - (start.cpu.get(type) ?? 0)) * 1000) / seconds;

@@ -11,7 +11,17 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startDevService } from '../devservice/server';
-import { heapAfterGc, machineLoad, median, percentile, pollPage, printFigures } from './bench';
+import {
+  heapAfterGc,
+  heapByKind,
+  heapKindsLine,
+  machineLoad,
+  median,
+  percentile,
+  pollPage,
+  printFigures,
+  type HeapKinds,
+} from './bench';
 import { launchBrowser } from './harness';
 import { dev, prepareContext } from './helpers';
 import { API_PORT, DIST, REALTIME_PORT, WEB_PORT } from './settings';
@@ -124,6 +134,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const times: OfferTimes[] = [];
   let dashboardHeap = NaN;
+  let dashboardKinds: HeapKinds | null = null;
   const loadBefore = machineLoad();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -148,6 +159,7 @@ async function main(): Promise<void> {
     );
     await page.waitForTimeout(2000);
     dashboardHeap = await heapAfterGc(page);
+    dashboardKinds = await heapByKind(page);
     for (let i = 0; i < OFFERS; i++) {
       await page.getByTestId('tab.Dashboard').click();
       await page.getByTestId('dashboard.online').waitFor({ state: 'visible' });
@@ -185,11 +197,14 @@ async function main(): Promise<void> {
       `p95 ${percentile(totals, 95).toFixed(0)} ms; own time p95 ${percentile(overheads, 95).toFixed(0)} ms ` +
       `(event → NewBookings ${part('event')}, reply → list ${part('list')}, tick → drawn ${part('tick')})`,
   );
+  if (dashboardKinds)
+    console.log(`heap on the dashboard by kind, MiB: ${heapKindsLine(dashboardKinds)}`);
   printFigures({
     offer_p50_ms: Math.round(median(totals)),
     offer_p95_ms: Math.round(percentile(totals, 95)),
     offer_overhead_p95_ms: Math.round(percentile(overheads, 95)),
     dashboard_heap_mib: dashboardHeap,
+    dashboard_native_mib: dashboardKinds?.native ?? NaN,
   });
 }
 

@@ -16,6 +16,8 @@ import {
   BLANK_APP_DIR,
   expoExport,
   heapAfterGc,
+  heapByKind,
+  heapKindsLine,
   machineLoad,
   median,
   pollPage,
@@ -87,7 +89,13 @@ function scriptsKb(dist: string, scripts: ScriptRequest[], time: number): number
     .reduce((total, script) => total + gzipKb(dist, script.path), 0);
 }
 
-async function coldStart(browser: Browser, port: number, dist: string, readyTestId: string) {
+async function coldStart(
+  browser: Browser,
+  port: number,
+  dist: string,
+  readyTestId: string,
+  byKind = false,
+) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     await context.addInitScript(markScript, readyTestId);
@@ -109,6 +117,7 @@ async function coldStart(browser: Browser, port: number, dist: string, readyTest
         .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime })),
     );
     const heap = await heapAfterGc(page);
+    const kinds = byKind ? await heapByKind(page) : null;
     const firstText = marks.firstText ?? NaN;
     const ready = marks.ready ?? NaN;
     return {
@@ -117,6 +126,7 @@ async function coldStart(browser: Browser, port: number, dist: string, readyTest
       heap,
       firstTextKb: scriptsKb(dist, scripts, firstText),
       readyKb: scriptsKb(dist, scripts, ready),
+      kinds,
     };
   } finally {
     await context.close();
@@ -152,14 +162,17 @@ async function main(): Promise<void> {
         try {
           if (which === 'app') {
             await service.reset();
-            const run = await coldStart(browser, WEB_PORT, DIST, 'check_phone.number');
+            const run = await coldStart(browser, WEB_PORT, DIST, 'check_phone.number', i === 0);
+            if (run.kinds)
+              console.log(`app heap on CheckPhone by kind, MiB: ${heapKindsLine(run.kinds)}`);
             app.firstText.push(run.firstText);
             app.ready.push(run.ready);
             app.heap.push(run.heap);
             app.firstTextKb.push(run.firstTextKb);
             app.readyKb.push(run.readyKb);
           } else {
-            const run = await coldStart(browser, WEB_PORT, BLANK_DIST, 'blank.text');
+            const run = await coldStart(browser, WEB_PORT, BLANK_DIST, 'blank.text', i === 0);
+            if (run.kinds) console.log(`blank app heap by kind, MiB: ${heapKindsLine(run.kinds)}`);
             blank.firstText.push(run.firstText);
             blank.heap.push(run.heap);
             blank.firstTextKb.push(run.firstTextKb);
