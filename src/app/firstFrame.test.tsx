@@ -64,7 +64,6 @@ beforeEach(() => {
   httpFake.reset();
   httpFake.reply('GET', SETTINGS_URL, { status: 1, message: 'ok', result: { mode: 'LIVE' } });
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

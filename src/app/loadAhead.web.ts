@@ -4,10 +4,10 @@
 // A driver who is not signed in yet gets them while typing the password (loadSignInAhead), or at
 // the latest when Home first shows; the start up to the phone entry carries none of them. A
 // fetch that fails here is tried again when its screen is shown.
-// The two sound players come with the start's code: the booking request's ringtone and the
-// chat's message sound are made when this module first runs (the first loadAhead call).
-import '../trips/messageSound';
-import '../trips/ringtone';
+// The two sound players come with the start's code: the first call makes the booking request's
+// ringtone and the chat's message sound, whoever is stored.
+import { messageSound } from '../trips/messageSound';
+import { prepareRingtone } from '../trips/ringtone';
 import { storage } from '../platform/storage';
 import { offerScreens } from './offerPath';
 import { realtime } from '../core/realtime';
@@ -37,6 +37,8 @@ export function loadSignInAhead(): void {
 
 /** Fetches the offer path when an approved driver is stored (Home comes next). */
 export function loadAhead(): void {
+  prepareRingtone();
+  messageSound.prepare();
   if (started) return;
   storage.getItem('approved_status').then(
     (stage) => {
