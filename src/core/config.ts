@@ -6,17 +6,14 @@
 // `process.env.EXPO_PUBLIC_*` expressions, so each one is written out in full below.
 
 import type { AnimationObject } from 'lottie-react-native';
-import { Dimensions } from 'react-native';
 
 import { readBuildSettings } from './buildSettings';
 import type { FirebaseBuildSettings } from './buildSettings';
 import { lazyModule, type LazyModule } from '../platform/LazyModule';
+import { startConfig, roundHalfUp } from './startConfig';
 import { strings } from './strings';
 
-/** Rounds to the nearest whole number, halves upwards (640.5 → 641). */
-export function roundHalfUp(value: number): number {
-  return Math.round(value);
-}
+export { roundHalfUp };
 
 const buildSettings = readBuildSettings({
   EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL,
@@ -122,7 +119,7 @@ const animation = (load: () => Promise<unknown>): AnimationAsset =>
   lazyModule(load as () => Promise<{ default: AnimationDocument }>);
 
 export const images = {
-  logo: require('../assets/img/logo.png') as ImageAsset,
+  logo: startConfig.logo as ImageAsset,
   success_icon: require('../assets/img/success.png') as ImageAsset,
   id_proof_icon: require('../assets/img/id_proof_icon.png') as ImageAsset,
   vehicle_certificate_icon: require('../assets/img/vehicle_certificate_icon.png') as ImageAsset,
@@ -165,10 +162,7 @@ export const animations = {
   no_favourites: animation(() => import('../assets/animations/no_favourites.json')),
 } as const;
 
-// The window as it is when the code loads; turning the phone later does not change these.
-const windowSize = Dimensions.get('window');
-const screenHeight = roundHalfUp(windowSize.height);
-const screenWidth = roundHalfUp(windowSize.width);
+const { screenHeight, screenWidth } = startConfig;
 
 /** `percent` per cent of the (already rounded) screen height, rounded again. */
 function heightShare(percent: number): number {
@@ -222,9 +216,9 @@ export const config = Object.freeze({
   maxHeaderHeight: 200,
   minHeaderHeight: 60,
 
-  regular: 'GoogleSans-Regular',
-  normal: 'Montreal-Regular',
-  bold: 'Montreal-Bold',
+  regular: startConfig.regular,
+  normal: startConfig.normal,
+  bold: startConfig.bold,
 
   f_tiny: 10,
   f_xs: 12,
