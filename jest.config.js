@@ -21,19 +21,24 @@ module.exports = {
       transformIgnorePatterns,
       transform,
       setupFiles: ['<rootDir>/jest/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/after-env.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/after-env.ts', '<rootDir>/jest/strictConsole.ts'],
       // Every platform capability resolves to its in-memory fake: "src/platform/storage" and
       // "../platform/storage" both land on "src/platform/storage/fake.ts".
       moduleNameMapper: {
         '^(?:.*/)?platform/([a-z0-9-]+)$': '<rootDir>/src/platform/$1/fake.ts',
       },
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devservice/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/devservice/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       testPathIgnorePatterns: ['/node_modules/', '\\.real\\.test\\.ts$'],
     },
     {
       displayName: 'real',
       preset: 'jest-expo',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/jest/strictConsole.ts'],
       transformIgnorePatterns,
       transform,
       testMatch: ['<rootDir>/src/**/*.real.test.ts'],

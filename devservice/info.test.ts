@@ -101,3 +101,24 @@ test('calls counts each information path since the reset', async () => {
   await dev.service.reset();
   expect(await dev.control('calls?path=driver/faq')).toMatchObject({ count: 0 });
 });
+
+test('no seeded text has the driver switch online in the app: the service sets that status', async () => {
+  const texts: string[] = [];
+  for (const [path, body] of [
+    ['driver/get_notification_messages', { driver_id: 1 }],
+    ['driver/faq', {}],
+    ['driver/policy', {}],
+    ['driver/tutorials', {}],
+  ] as const) {
+    for (const row of rows(await api<Reply>(dev.port, path, { ...body, lang: 'en' }))) {
+      texts.push(...Object.values(row).filter((v): v is string => typeof v === 'string'));
+    }
+  }
+  const onlineByHand =
+    /switch[^.]*\bonline\b|\bonline\b[^.]*switch|go(ing)? online\b(?!\?)|go offline|while you are online/i;
+  expect(texts.filter((t) => onlineByHand.test(t))).toEqual([]);
+  const faq = rows(await api<Reply>(dev.port, 'driver/faq', { lang: 'en' }));
+  expect(faq.find((row) => /go online/i.test(String(row.question)))?.answer).toMatch(
+    /service sets your online status/,
+  );
+});

@@ -30,16 +30,60 @@ const wallet = async () =>
   (await api<Reply<WalletResult>>(dev.port, 'driver/wallet', { id: 1 })).result!;
 const dayOf = (date: Date) => `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 
-test('driver 1 starts with 250 over a limit of 100, the three kinds of rows and the rides 1002 and 1004', async () => {
+/** Money in less money out, to the paisa. */
+const sumOf = (rows: Row[]) =>
+  Math.round(rows.reduce((sum, r) => sum + (r.type === 1 ? r.amount : -r.amount), 0) * 100) / 100;
+
+/**
+ * Driver 1's balance as the wallet, the withdrawals page and the dashboard give it; each must be
+ * the sum of the wallet's rows.
+ */
+async function expectBalanced(expected: number): Promise<Row[]> {
+  const w = await wallet();
+  const history = await api<Reply<{ wallet_amount: number }>>(
+    dev.port,
+    'driver/withdrawal_history',
+    { id: 1, lang: 'en' },
+  );
+  const dash = await api<Reply<{ wallet: number }>>(dev.port, 'driver/dashboard', { id: 1 });
+  expect({
+    sum: sumOf(w.all),
+    wallet: w.wallet,
+    withdrawals: history.result!.wallet_amount,
+    dashboard: dash.result!.wallet,
+  }).toEqual({ sum: expected, wallet: expected, withdrawals: expected, dashboard: expected });
+  return w.all;
+}
+
+/** Runs a fresh accepted ride of driver 1 to its completion; gives its bill's total. */
+async function completeRide(): Promise<{ trip_id: number; total: number }> {
+  const { trip_id } = await dev.control<{ trip_id: number }>('accepted-trip', { driver_id: 1 });
+  for (const status of [2, 3, 4, 5]) {
+    await api(dev.port, 'driver/change_trip_status', { trip_id, status });
+  }
+  const bill = await api<Reply<{ total: number }>>(dev.port, 'driver/get_bill', { trip_id });
+  return { trip_id, total: bill.result!.total };
+}
+
+test('driver 1 starts with 250 over a limit of 100: its rows add up to it, the rides charged 10 % of their bills', async () => {
   const w = await wallet();
   expect([w.wallet, w.cashlimit]).toEqual([250, 100]);
+  expect(sumOf(w.all)).toBe(250);
   expect(new Set(w.all.map((r) => r.type))).toEqual(new Set([1, 2, 3]));
-  expect(
-    w.all
-      .filter((r) => r.type === 2)
-      .map((r) => r.id)
-      .sort(),
-  ).toEqual([1002, 1004]);
+  const charges = w.all.filter((r) => r.type === 2);
+  expect(charges.map((r) => r.id).sort()).toEqual([1002, 1004]);
+  for (const row of charges) {
+    const bill = await api<Reply<{ total: number }>>(dev.port, 'driver/get_bill', {
+      trip_id: row.id,
+    });
+    expect(row.amount).toBe(Math.round(bill.result!.total * 10) / 100);
+  }
+  // Every paid-out withdrawal is a row of its own.
+  const history = await api<Reply<{ withdraw: Row[] }>>(dev.port, 'driver/withdrawal_history', {
+    id: 1,
+  });
+  const outs = w.all.filter((r) => r.type === 3).map((r) => r.amount);
+  for (const paid of history.result!.withdraw) expect(outs).toContain(paid.amount);
   expect(w.expenses.every((r) => r.type === 2 || r.type === 3)).toBe(true);
   expect(w.receives.every((r) => r.type === 1)).toBe(true);
   expect(w.expenses.length + w.receives.length).toBe(w.all.length);
@@ -65,12 +109,81 @@ test('the payment methods are the card (5) and PayPal (6), with pictures the ser
 test.each(['0', '-5', 'abc', '', '1e3'])(
   'a credit of %p is refused and changes nothing',
   async (amount) => {
+    const before = await expectBalanced(250);
     const reply = await api<Reply>(dev.port, 'driver/add_wallet', { id: 1, amount });
     expect(reply.status).toBe(0);
     expect(reply.message).toBeTruthy();
-    expect((await wallet()).wallet).toBe(250);
+    expect(await expectBalanced(250)).toEqual(before);
   },
 );
+
+describe('the balance is the sum of the rows at every moment', () => {
+  const withdraw = (amount: string) =>
+    api<Reply>(dev.port, 'driver/withdrawal_request', { driver_id: 1, amount });
+
+  test.each<[string, () => Promise<Partial<Row>>, number]>([
+    [
+      'a credit adds a type-1 row',
+      async () => {
+        await api(dev.port, 'driver/add_wallet', { id: 1, amount: '12.5' });
+        return { type: 1, amount: 12.5 };
+      },
+      262.5,
+    ],
+    [
+      'an accepted withdrawal adds a type-3 row',
+      async () => {
+        expect((await withdraw('100')).status).toBe(1);
+        return { type: 3, amount: 100 };
+      },
+      150,
+    ],
+    [
+      'a completed ride adds its type-2 row, 10 % of its total, under its id',
+      async () => {
+        const { trip_id, total } = await completeRide();
+        expect(total).toBe(450);
+        return { id: trip_id, type: 2, amount: 45 };
+      },
+      205,
+    ],
+    [
+      'a shared trip the service completes is charged once, whatever repeats it',
+      async () => {
+        const { trip_id } = await dev.control<{ trip_id: number }>('start-shared-trip', {
+          driver_id: 1,
+        });
+        await dev.control('shared-trip-status', { driver_id: 1, status: 5 });
+        await dev.control('shared-trip-status', { driver_id: 1, status: 5 });
+        // The bill repeats the status at every focus.
+        await api(dev.port, 'driver/change_trip_status', { trip_id, status: 5 });
+        const bill = await api<Reply<{ total: number }>>(dev.port, 'driver/get_bill', { trip_id });
+        return { id: trip_id, type: 2, amount: Math.round(bill.result!.total * 10) / 100 };
+      },
+      209,
+    ],
+    [
+      'the wallet control sets the balance by a row of the difference',
+      async () => {
+        await dev.control('wallet', { driver_id: 1, wallet: 40 });
+        return { type: 3, amount: 210 };
+      },
+      40,
+    ],
+  ])('%s', async (_name, act, balance) => {
+    const before = await expectBalanced(250);
+    const row = await act();
+    const after = await expectBalanced(balance);
+    const added = after.filter((r) => !before.some((b) => b.id === r.id && b.type === r.type));
+    expect(added).toEqual([expect.objectContaining(row)]);
+  });
+
+  test('a refused withdrawal adds no row', async () => {
+    const before = await expectBalanced(250);
+    for (const amount of ['250.01', '0', 'abc']) expect((await withdraw(amount)).status).toBe(0);
+    expect(await expectBalanced(250)).toEqual(before);
+  });
+});
 
 test('a credit raises the balance, adds a received row and is logged', async () => {
   expect((await api<Reply>(dev.port, 'driver/add_wallet', { id: 1, amount: '12.5' })).status).toBe(
@@ -121,9 +234,11 @@ test('withdrawals: newest first; 0 < amount <= balance is listed and lowers the 
 test('the wallet control sets the balance and the limit, which the dashboard shows', async () => {
   await dev.control('wallet', { driver_id: 1, wallet: 40 });
   expect(await wallet()).toMatchObject({ wallet: 40, cashlimit: 100 });
+  await dev.control('wallet', { driver_id: 1, wallet: 300.5 });
+  expect((await wallet()).wallet).toBe(300.5);
   await dev.control('wallet', { driver_id: 1, cashlimit: '30' });
   const dash = await api<Reply>(dev.port, 'driver/dashboard', { id: 1 });
-  expect(dash.result).toMatchObject({ wallet: 40, cashlimit: 30 });
+  expect(dash.result).toMatchObject({ wallet: 300.5, cashlimit: 30 });
   const bad = await call(dev.port, 'POST', '/__dev/wallet', {
     json: { driver_id: 1, wallet: 'x' },
   });

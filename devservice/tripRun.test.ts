@@ -40,6 +40,57 @@ test('an accepted ride is listed as upcoming and runs to its bill and rating', a
   expect(rated.result?.customer_rating).toBe(4);
 });
 
+test('a ride shows its fare until it ends; then the tip is in the total that the bill, the lists, the dashboard and the earnings read', async () => {
+  const { trip_id } = await accepted();
+  const now = new Date();
+  const today = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+  const figures = async () => {
+    const trip = (await api<Reply>(dev.port, 'driver/trip_details', { trip_id })).result as {
+      trip: { total: number };
+    };
+    const all = await api<{ result: { id: number; total: number }[] }>(
+      dev.port,
+      'driver/my_bookings',
+      { driver_id: 1, filter: 1 },
+    );
+    const dash = await api<Reply>(dev.port, 'driver/dashboard', { id: 1 });
+    const earnings = (await api<Reply>(dev.port, 'driver/earnings', { id: 1, date: today }))
+      .result as { today_earnings: number; earnings: { id: number; amount: number }[] };
+    return {
+      trip: trip.trip.total,
+      list: all.result.find((r) => r.id === trip_id)?.total,
+      dashboard: dash.result?.today_earnings as number,
+      earnings: earnings.today_earnings,
+      earningsRow: earnings.earnings.find((e) => e.id === trip_id)?.amount,
+    };
+  };
+  const start = await figures();
+  expect(start).toMatchObject({ trip: 420, list: 420, earningsRow: undefined });
+  for (const status of [2, 3]) {
+    await api(dev.port, 'driver/change_trip_status', { trip_id, status });
+    expect(await figures()).toEqual(start);
+  }
+  await api(dev.port, 'driver/change_trip_status', { trip_id, status: 4 });
+  expect(await figures()).toMatchObject({ trip: 450, list: 450, dashboard: start.dashboard });
+  const bill = (await api<Reply>(dev.port, 'driver/get_bill', { trip_id })).result!;
+  expect(bill).toMatchObject({ total: 450, advance: 50, tip: 30 });
+  // What the bill shows: the collection and the ride price, which is the fare offered.
+  expect([
+    Number(bill.total) - Number(bill.advance),
+    Number(bill.total) - Number(bill.tip),
+  ]).toEqual([400, 420]);
+
+  await api(dev.port, 'driver/change_trip_status', { trip_id, status: 5 });
+  expect(await figures()).toEqual({
+    trip: 450,
+    list: 450,
+    dashboard: start.dashboard + 450,
+    earnings: start.earnings + 450,
+    earningsRow: 450,
+  });
+  expect((await api<Reply>(dev.port, 'driver/get_bill', { trip_id })).result?.total).toBe(450);
+});
+
 test('a status out of order is refused and changes nothing', async () => {
   const { trip_id } = await accepted();
   const res = await api<Reply>(dev.port, 'driver/change_trip_status', {

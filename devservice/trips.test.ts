@@ -53,6 +53,42 @@ test('an offer marks the node with status 1 and is listed until the driver answe
   ).toBe(0);
 });
 
+test("an offer's total is its fare: run to its end, the bill's ride price is that fare and the tip comes on top", async () => {
+  const id = await offer();
+  const offered = await api<Reply>(dev.port, 'driver/trip_request_details', {
+    trip_request_id: id,
+  });
+  const listed = await api<Reply>(dev.port, 'driver/new_bookings', { driver_id: 1 });
+  const fare = offered.result?.total as number;
+  expect(listed.result?.map((r) => (r as { total: number }).total)).toEqual([fare]);
+  await api(dev.port, 'driver/accept', { trip_id: id, driver_id: 1 });
+  for (const status of [2, 3, 4]) {
+    await api(dev.port, 'driver/change_trip_status', { trip_id: id, status });
+  }
+  type Bill = { result: { total: number; advance: number; tip: number } };
+  const bill = (await api<Bill>(dev.port, 'driver/get_bill', { trip_id: id })).result;
+  expect(bill.tip).toBeGreaterThan(0);
+  expect(bill.advance).toBeGreaterThan(0);
+  expect(bill.total - bill.tip).toBe(fare);
+});
+
+test('every seeded ride and every offer shows a street map that the service serves', async () => {
+  const ids = [1001, 1002, 1003, 1004, await offer()];
+  for (const id of ids) {
+    const details = await api<Reply>(dev.port, 'driver/trip_request_details', {
+      trip_request_id: id,
+    });
+    const path = details.result?.static_map as string;
+    expect(path).toMatch(/\.png$/);
+    const picture = await call(dev.port, 'GET', `/uploads/${path}`);
+    expect(picture.status).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/png');
+    // A PNG of its own, not the 1 x 1 stand-in: its width and height are in the header.
+    expect(picture.body.subarray(1, 4).toString()).toBe('PNG');
+    expect(picture.body.readUInt32BE(16)).toBeGreaterThan(1);
+  }
+});
+
 test('a rejected offer leaves the list and never reaches the rides', async () => {
   const id = await offer();
   expect(

@@ -37,14 +37,36 @@ async function offer(page: Page, devUrl: string): Promise<string> {
 }
 
 road(
-  'an offer rings with its countdown; accepted, it is listed under upcoming',
+  'an offer rings with its countdown, its fare and its map; accepted, it leaves New Trips for upcoming',
   async ({ page, context, baseUrl, devUrl }) => {
     await onDashboard(page, context, baseUrl, devUrl);
     const id = await offer(page, devUrl);
     await page.getByTestId('booking_request.countdown').waitFor();
+    // The fare offered is the booking's, without a tip; its street map is a picture that loads.
+    const state = (await dev(devUrl, 'state')) as {
+      areas: { trips: { bookings: { id: number; fare: number; tip: number }[] } };
+    };
+    const booking = state.areas.trips.bookings.find((b) => String(b.id) === id);
+    if (!booking || !(booking.tip > 0))
+      throw new Error(`booking ${id}: ${JSON.stringify(booking)}`);
+    await page
+      .getByTestId('booking_request.fare')
+      .filter({ hasText: new RegExp(`^₹${booking.fare}$`) })
+      .waitFor({ timeout: 10000 });
+    await page.waitForFunction(
+      () => {
+        const img = document.querySelector('[data-testid="booking_request.map"] img');
+        return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 1;
+      },
+      null,
+      { timeout: 10000 },
+    );
     await page.getByTestId('booking_request.accept').click();
     await page.getByTestId('booking_request.screen').waitFor({ state: 'detached', timeout: 10000 });
     if ((await ringing(page)) !== 0) throw new Error('still ringing after the accept');
+    // The request closes over New Trips, which no longer lists the booking.
+    await page.getByTestId('new_bookings.screen').waitFor({ state: 'visible' });
+    await page.getByTestId(`new_bookings.card.${id}`).waitFor({ state: 'detached' });
     await page.getByTestId('tab.Bookings').click();
     await page.getByTestId('bookings.filter.upcoming').click();
     await page.getByTestId(`bookings.card.${id}`).waitFor({ timeout: 10000 });

@@ -1,4 +1,5 @@
-// Fleet-upkeep roads: driver 1 applies for leave from More (a refusal first, then stored); the
+// Fleet-upkeep roads: driver 1 scrolls the leave list with the mouse wheel (a failed page asked
+// again on the next wheel); driver 1 applies for leave from More (a refusal first, then stored); the
 // trip panel leads to the charging points, a maps link and a battery report; More leads to a
 // vehicle-condition report with four captures and two accessories (an HTTP 500 first).
 import path from 'node:path';
@@ -6,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { ReceivedReport } from '../devservice/routes/fleet';
-import { dev, openOnDashboard } from './helpers';
+import { callCount, dev, openOnDashboard } from './helpers';
 import { road } from './harness';
 
 const PICTURE = path.resolve(__dirname, '../src/assets/img/wallet.png');
@@ -41,6 +42,50 @@ async function rowCount(page: Page, prefix: string): Promise<number> {
 async function fleetOf(devUrl: string): Promise<ReceivedReport[]> {
   return ((await dev(devUrl, 'fleet?driver_id=1')) as { received: ReceivedReport[] }).received;
 }
+
+/** The leave rows drawn, by id, in their order. */
+async function leaveIds(page: Page): Promise<string[]> {
+  const ids = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="leave.row."]'), (n) =>
+      n.getAttribute('data-testid'),
+    ),
+  );
+  return ids.flatMap((id) => /^leave\.row\.(\d+)$/.exec(id ?? '')?.[1] ?? []);
+}
+
+road(
+  'leave: page 3 refused once is asked again on the next wheel toward the end, and listed once',
+  async ({ page, context, baseUrl, devUrl }) => {
+    await openOnDashboard(page, context, baseUrl);
+    const views = () => callCount(devUrl, 'driver/driver_leaves_view');
+    // Page 2 reaches the app only once the service is set to refuse the next page, however soon
+    // after page 2 the list asks for page 3.
+    await page.route(/driver\/driver_leaves_view\?.*page=2&/, async (route) => {
+      const response = await route.fetch();
+      await dev(devUrl, 'fail-next', { path: 'driver/driver_leaves_view', status: 500 });
+      await route.fulfill({ response });
+    });
+    await openFromMore(page, 'Leave');
+    await page.getByTestId('leave.row.8').waitFor({ timeout: 10000 });
+    await page.getByTestId('leave.list').hover();
+    const wheelUntil = async (done: () => Promise<boolean>, what: string) => {
+      for (let i = 0; i < 40 && !(await done()); i++) {
+        await page.mouse.wheel(0, 120);
+        await page.waitForTimeout(150);
+      }
+      if (!(await done())) throw new Error(`${what}: ${await views()} list calls`);
+    };
+    await wheelUntil(async () => (await views()) >= 3, 'page 3 never asked');
+    await page.getByTestId('leave.more').waitFor({ state: 'detached', timeout: 10000 });
+    if ((await views()) !== 3) throw new Error(`page 3 asked again at once: ${await views()}`);
+    await wheelUntil(async () => (await leaveIds(page)).includes('1'), 'rows 11–12 never came');
+    await page.waitForTimeout(1000);
+    const listed = await leaveIds(page);
+    const expected = ['12', '11', '10', '9', '8', '7', '6', '5', '4', '3', '2', '1'];
+    if (listed.join() !== expected.join()) throw new Error(`listed ${listed.join()}`);
+    if ((await views()) !== 4) throw new Error(`${await views()} list calls, not 4`);
+  },
+);
 
 road(
   'leave: scroll all twelve, filter, a refusal keeps the entries, then stored and listed first',

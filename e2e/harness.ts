@@ -18,6 +18,13 @@ export function road(name: string, fn: RoadFn): void {
   roads.push({ name, fn });
 }
 
+/** The roads whose name the filter (a regular expression) matches; every road without one. */
+export function roadsMatching(filter?: string): { name: string; fn: RoadFn }[] {
+  if (!filter) return roads;
+  const pattern = new RegExp(filter);
+  return roads.filter(({ name }) => pattern.test(name));
+}
+
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting && existsSync(fromSetting)) return fromSetting;
@@ -65,8 +72,7 @@ export async function runRoads(
   const results: RoadResult[] = [];
   mkdirSync('e2e/results', { recursive: true });
   try {
-    for (const { name, fn } of roads) {
-      if (filter && !new RegExp(filter).test(name)) continue;
+    for (const { name, fn } of roadsMatching(filter)) {
       if (before) await before();
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       const page = await context.newPage();

@@ -59,9 +59,14 @@ road(
     await gone(page, 'wallet.row.2-1002');
     await page.getByTestId('wallet.filter.expenses').click();
 
-    // The ride's charge opens the ride's bill, offering home and the review.
+    // The ride's charge (10 % of its total of 300) opens the ride's bill, offering home and the
+    // review: total 300, advance 50, tip 20, so it collects 300 − 50 and the ride price is 300 − 20.
+    await text(page, 'wallet.row.2-1002.amount', '- ₹30');
     await page.getByTestId('wallet.row.2-1002').click();
     await text(page, 'bill.booking_id', 'TRP1002');
+    await text(page, 'bill.collection', '₹250');
+    await text(page, 'bill.ride_price', '₹280');
+    await text(page, 'bill.advance', '₹50');
     await page.getByTestId('bill.home').waitFor();
     await page.getByTestId('bill.write_review').waitFor();
     await page.getByTestId('bill.back').click();
@@ -150,7 +155,8 @@ road(
     // From the dashboard's tile first.
     await page.getByTestId('dashboard.earnings_tile').click();
     await text(page, 'earnings.row.1002.trip', '#TRP1002');
-    await text(page, 'earnings.total', '₹285');
+    await text(page, 'earnings.row.1002.amount', '₹300');
+    await text(page, 'earnings.total', '₹300');
     await page.getByTestId('earnings.back').click();
 
     await openFromMore(page, 'Earnings');
@@ -158,6 +164,7 @@ road(
     await page.getByTestId(`earnings.calendar.day.${dayKey(-1)}`).click();
     await text(page, 'earnings.row.1004.trip', '#TRP1004');
     await text(page, 'earnings.row.1004.time', '06:40 PM');
+    await text(page, 'earnings.row.1004.amount', '₹400');
     await gone(page, 'earnings.row.1002');
 
     // Two days ahead has no rides.

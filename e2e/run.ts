@@ -1,22 +1,29 @@
 // Runs every browser road against the web export and the development service, and writes
-// e2e/results/summary.json for the test runner. Usage: tsx e2e/run.ts [name filter]
+// e2e/results/summary.json for the test runner. Usage: tsx e2e/run.ts [filter], where the filter
+// is a regular expression over the roads' names (not their files' names).
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startDevService } from '../devservice/server';
-import { runRoads } from './harness';
+import { roadsMatching, runRoads } from './harness';
 import { API_PORT, DIST, REALTIME_PORT, WEB_PORT } from './settings';
 import { serveStatic } from './static-server';
 
 async function main(): Promise<void> {
-  if (!existsSync(join(DIST, 'index.html'))) {
-    console.error(`${DIST} is missing: run "npm run build:web" first`);
-    process.exit(2);
-  }
+  const filter = process.argv[2];
   for (const f of readdirSync('e2e')
     .filter((n) => n.endsWith('.e2e.ts'))
     .sort()) {
     await import('./' + f.replace(/\.ts$/, ''));
+  }
+  // A filter that names no road would otherwise pass with nothing run.
+  if (roadsMatching(filter).length === 0) {
+    console.error(`no road matches "${filter}"`);
+    process.exit(1);
+  }
+  if (!existsSync(join(DIST, 'index.html'))) {
+    console.error(`${DIST} is missing: run "npm run build:web" first`);
+    process.exit(2);
   }
   const service = await startDevService({
     quiet: true,
@@ -27,11 +34,8 @@ async function main(): Promise<void> {
   let results;
   try {
     // Every road starts from the seeded data.
-    results = await runRoads(
-      `http://127.0.0.1:${WEB_PORT}/`,
-      service.baseUrl,
-      process.argv[2],
-      () => service.reset(),
+    results = await runRoads(`http://127.0.0.1:${WEB_PORT}/`, service.baseUrl, filter, () =>
+      service.reset(),
     );
   } finally {
     web.close();

@@ -61,10 +61,18 @@ async function trail(devUrl: string, tripId: number) {
   };
 }
 
-/** Opens the ride, and drives it to "End Trip" done (status 4) through the screen. */
+async function fare(page: Page, amount: string) {
+  await page.getByTestId('trip.fare').filter({ hasText: amount }).waitFor({ timeout: 10000 });
+}
+
+/**
+ * Opens the ride, and drives it to "End Trip" done (status 4) through the screen. The control's
+ * ride is offered at 420; its tip of 30 joins the total when it ends.
+ */
 async function runToEnd(page: Page, devUrl: string, ride: Accepted) {
   await openFromBookings(page, 'upcoming', ride.trip_id);
   await statusLabel(page, 'At Point');
+  await fare(page, '₹420');
   await page.getByTestId('trip.pickup_row').waitFor();
   await pressStatus(page, 'Start Trip');
 
@@ -81,6 +89,7 @@ async function runToEnd(page: Page, devUrl: string, ride: Accepted) {
   await page.getByTestId('trip.drop_row').waitFor();
   await pressStatus(page, 'Completed');
   await page.getByTestId('trip.cash').waitFor();
+  await fare(page, '₹450');
 }
 
 road('trip run: code, cash, bill and rating', async ({ page, context, baseUrl, devUrl }) => {
@@ -102,10 +111,14 @@ road('trip run: code, cash, bill and rating', async ({ page, context, baseUrl, d
     throw new Error(`addresses sent: ${run.changes.map((c) => c.address).join(' | ')}`);
   }
 
+  // Completed, the trip screen keeps only its figures; the bill is under Bookings → Completed.
+  await fare(page, '₹450');
   await page.getByTestId('trip.back').click();
   await openFromBookings(page, 'completed', ride.trip_id);
-  await page.getByTestId('bill.collection').filter({ hasText: '₹370' }).waitFor({ timeout: 10000 });
-  await page.getByTestId('bill.ride_price').filter({ hasText: '₹400' }).waitFor();
+  // Total 450, advance 50, tip 30: the collection is 450 − 50, the ride price 450 − 30.
+  await page.getByTestId('bill.collection').filter({ hasText: '₹400' }).waitFor({ timeout: 10000 });
+  await page.getByTestId('bill.ride_price').filter({ hasText: '₹420' }).waitFor();
+  await page.getByTestId('bill.advance').filter({ hasText: '₹50' }).waitFor();
   await page.getByTestId('bill.trip_line').filter({ hasText: '12.30 km' }).waitFor();
   await page.getByTestId('bill.write_review').click();
 

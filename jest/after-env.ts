@@ -9,6 +9,22 @@ beforeEach(() => {
   resetAllFakes();
 });
 
+// What a test drew is unmounted as soon as the test ends, before any timer can run: a list's
+// deferred cell batch (50 ms after its last update) or the tab view's deferred redraw, due once
+// the test's last steps took that long, then ends with the screen instead of updating it outside
+// the test. (The library's own hook waits a turn of the event loop first, in which such a timer
+// fires; it is switched off in jest/setup.ts.)
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+afterEach(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { cleanupAsync } = require('@testing-library/react-native/pure') as {
+    cleanupAsync(): Promise<void>;
+  };
+  await cleanupAsync();
+});
+
 // On a busy machine a screen that draws a list can take more than the library's default second to
 // settle on real timers: `waitFor` and `findBy` wait longer before they give up (a condition that
 // holds still passes at once).
@@ -55,14 +71,17 @@ afterEach(async () => {
   await cleanupAsync();
   const failures = [...open];
   open.clear();
-  // The client logs each of these failures; they are the test's end, not its findings.
-  const warn = console.warn;
+  // The client logs each of these failures, and a caller may log it again; they are the test's
+  // end, not its findings.
+  const { error, warn } = console;
+  console.error = () => {};
   console.warn = () => {};
   try {
     for (const fail of failures) fail(new Error('the test ended before this request was answered'));
     // Let the callers' failure paths run inside this test rather than after it.
     await new Promise((resolve) => realSetImmediate(resolve));
   } finally {
+    console.error = error;
     console.warn = warn;
   }
 });

@@ -2,18 +2,12 @@
 // Once the service and the web app answer, it prints where to go and what to sign in with.
 import { spawn } from 'node:child_process';
 
-import { devMapsSettings } from './devMaps.mjs';
+import { childEnv } from './devMaps.mjs';
 
 const SERVICE = 'http://127.0.0.1:8790/';
 const WEB_APP = 'http://127.0.0.1:8081/';
 
-const env = {
-  ...process.env,
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_OFFLINE: '1',
-  // Addresses and places come from the development service too, so a ride can pass "At Point".
-  ...devMapsSettings(process.env, SERVICE),
-};
+const env = childEnv(process.env, SERVICE);
 const children = [];
 
 function start(name, cmd, args) {

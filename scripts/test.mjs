@@ -4,16 +4,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-import { devMapsSettings } from './devMaps.mjs';
+import { childEnv } from './devMaps.mjs';
 
-const env = {
-  ...process.env,
-  CI: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_OFFLINE: '1',
-  // The browser roads' build asks the development service for addresses and places too.
-  ...devMapsSettings(process.env),
-};
+// The browser roads' build asks the development service for addresses and places too.
+const env = { ...childEnv(process.env), CI: '1' };
 mkdirSync('e2e/results', { recursive: true });
 
 let passed = 0;

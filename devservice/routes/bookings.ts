@@ -1,7 +1,12 @@
 // The bookings of the trip area (app.state.areas.trips), which the ride lists, the trip run, the
 // shared trips, the money pages and the control page all read: the row as stored, the area, the
-// date text of the lists and a new booking with its defaults.
+// date text of the lists and a new booking with its defaults. Each booking holds its own money
+// (fare, advance, tip); every answer that shows its amount reads it through `rideTotal`.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { DevState, DriverRow } from '../types';
+import { cents } from './helpers';
 
 /** Where a booking stands towards its driver. */
 type Offer = 'pending' | 'accepted' | 'rejected' | 'none';
@@ -15,7 +20,12 @@ export interface BookingRow {
   status: number;
   customer_name: string;
   customer_rating: number;
-  total: number;
+  /** The ride's price as offered, without the tip. */
+  fare: number;
+  /** What the customer paid ahead; the driver collects the rest of the total. */
+  advance: number;
+  /** The customer's tip: part of the total once the ride has ended (see `rideTotal`). */
+  tip: number;
   customer_waiting_charge: number;
   distance: number;
   pickup_address: string;
@@ -26,6 +36,7 @@ export interface BookingRow {
   trip_type_name: string;
   trip_type_id: number;
   pickup_date: string;
+  /** A picture under /uploads/ of the way from pickup to drop. */
   static_map: string;
   reason: string;
   /** The `from` of the driver's "driver/reject" (1 the request screen, 2 a shared-trip offer). */
@@ -53,6 +64,28 @@ export function dateText(date: Date): string {
   );
 }
 
+/** Status 4 (ended) or 5 (completed): the fare is final and the tip is in. */
+function rideEnded(b: Pick<BookingRow, 'status'>): boolean {
+  return b.status === 4 || b.status === 5;
+}
+
+/**
+ * The ride's `total` as every answer gives it: the fare while the ride is offered or running,
+ * the fare and the tip once it has ended.
+ */
+export function rideTotal(b: Pick<BookingRow, 'status' | 'fare' | 'tip'>): number {
+  return rideEnded(b) ? cents(b.fare + b.tip) : b.fare;
+}
+
+/** The stored path of the small street map that every ride shows as its `static_map`. */
+const RIDE_MAP_PATH = 'trips/ride-map.png';
+const RIDE_MAP = readFileSync(join(__dirname, '..', 'assets', 'ride-map.png'));
+
+/** Puts the rides' street map among the seeded files under /uploads/. */
+export function storeRideMap(state: DevState): void {
+  state.uploads.set(RIDE_MAP_PATH, { contentType: 'image/png', data: RIDE_MAP });
+}
+
 const ADDRESSES = [
   ['MG Road Metro Station, Bengaluru', 'Kempegowda International Airport, Bengaluru'],
   ['Indiranagar 100 Feet Road, Bengaluru', 'Koramangala 5th Block, Bengaluru'],
@@ -72,7 +105,9 @@ export function newBooking(
     driver_id: driver.id,
     customer_name: 'Priya Sharma',
     customer_rating: 4.5,
-    total: 250 + (id % 7) * 35,
+    fare: 250 + (id % 7) * 35,
+    advance: 50,
+    tip: 20,
     customer_waiting_charge: 0,
     distance: 3.25 + (id % 5) * 2.1,
     pickup_address: pickup,
@@ -83,7 +118,7 @@ export function newBooking(
     trip_type_name: 'Daily Ride',
     trip_type_id: 1,
     pickup_date: dateText(new Date()),
-    static_map: '',
+    static_map: RIDE_MAP_PATH,
     reason: '',
     ...fields,
   };

@@ -27,6 +27,9 @@ export function normalisePhone(value: unknown): string {
   return raw.startsWith('+') ? `+${digits}` : digits;
 }
 
+/** An amount rounded to whole paise. */
+export const cents = (value: number) => Math.round(value * 100) / 100;
+
 export function driverById(state: DevState, id: unknown): DriverRow | undefined {
   const wanted = num(id);
   return Number.isNaN(wanted) ? undefined : state.drivers.find((d) => d.id === wanted);

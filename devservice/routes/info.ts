@@ -97,7 +97,9 @@ const FAQ: Texts<{ question: string; answer: string }[]> = {
   en: [
     {
       question: 'How do I go online?',
-      answer: 'Tap the online switch on the dashboard once your documents are approved.',
+      answer:
+        'The service sets your online status, not the app: once your vehicle and all four ' +
+        'documents are approved, it puts you online and the dashboard shows "Online" in green.',
     },
     {
       question:
@@ -107,15 +109,23 @@ const FAQ: Texts<{ question: string; answer: string }[]> = {
     },
     {
       question: 'How is my fare worked out?',
-      answer: 'A base fare for the vehicle type plus a rate per kilometre, shown on the bill.',
+      answer:
+        'A base fare for the vehicle type plus a rate per kilometre, shown on the booking before ' +
+        'you accept it. A tip joins the total when the ride ends; the bill shows the ride price, ' +
+        'the advance the customer paid and what you collect. The service takes 10 % of each ' +
+        'completed ride from your wallet.',
     },
     {
       question: 'When are withdrawals paid?',
-      answer: 'Within two working days into the bank account on your profile.',
+      answer:
+        'Ask for one on the Withdrawals page, up to your wallet balance: it is paid within two ' +
+        'working days into the bank account under KYC Verification.',
     },
     {
       question: 'What if the customer cancels?',
-      answer: 'The ride is marked cancelled and you are free for the next booking.',
+      answer:
+        'The trip screen closes and the dashboard opens; the ride is listed as cancelled under ' +
+        'Bookings, and you are free for the next booking.',
     },
     {
       question: 'Who do I call in an emergency?',
@@ -125,15 +135,30 @@ const FAQ: Texts<{ question: string; answer: string }[]> = {
   ar: [
     {
       question: 'كيف أصبح متصلًا؟',
-      answer: 'اضغط مفتاح الاتصال في لوحة التحكم بعد الموافقة على مستنداتك.',
+      answer:
+        'الخدمة هي التي تحدد حالة اتصالك وليس التطبيق: بعد الموافقة على مركبتك ومستنداتك الأربعة ' +
+        'تجعلك متصلًا وتظهر لوحة التحكم "متصل" باللون الأخضر.',
     },
     {
       question: 'مستنداتي ما زالت قيد الانتظار.\nهل يمكنني قبول رحلات في هذه الأثناء؟',
       answer: 'يمكنك قبول الرحلات فقط بعد الموافقة على المستندات الأربعة.',
     },
-    { question: 'كيف تُحسب الأجرة؟', answer: 'أجرة أساسية حسب نوع المركبة مع سعر لكل كيلومتر.' },
-    { question: 'متى تُدفع السحوبات؟', answer: 'خلال يومي عمل إلى حسابك المصرفي.' },
-    { question: 'ماذا لو ألغى العميل؟', answer: 'تُعلَّم الرحلة ملغاة وتصبح متاحًا للحجز التالي.' },
+    {
+      question: 'كيف تُحسب الأجرة؟',
+      answer:
+        'أجرة أساسية حسب نوع المركبة مع سعر لكل كيلومتر، تظهر في الحجز قبل قبوله. ' +
+        'تُضاف الإكرامية إلى المجموع عند انتهاء الرحلة، وتأخذ الخدمة 10 % من كل رحلة مكتملة من محفظتك.',
+    },
+    {
+      question: 'متى تُدفع السحوبات؟',
+      answer:
+        'اطلبها من صفحة السحوبات بما لا يتجاوز رصيد محفظتك: تُدفع خلال يومي عمل ' +
+        'إلى الحساب المصرفي المسجل في التحقق من KYC.',
+    },
+    {
+      question: 'ماذا لو ألغى العميل؟',
+      answer: 'تُغلق شاشة الرحلة وتفتح لوحة التحكم، وتظهر الرحلة ملغاة في الحجوزات.',
+    },
     {
       question: 'بمن أتصل في حالة الطوارئ؟',
       answer: 'اتصل بالرقم 112 أولًا ثم برقم الدعم في صفحة من نحن.',
@@ -164,15 +189,15 @@ const POLICIES: Texts<{ title: string; description: string }[]> = {
     {
       title: 'What we collect',
       description:
-        'Your name, phone number, documents, vehicle details and the position of your phone while you are online.',
+        'Your name, phone number, documents, vehicle details and the position of your phone while the app is open.',
     },
     {
       title: 'How we use your position',
       description:
-        'While you are online we share your position with the service so that bookings near you ' +
-        'reach you first, with the customer of a ride you accepted so that they can follow your ' +
-        'arrival, and with support when you ask for help. When you go offline the app stops ' +
-        'sending it. We keep the route of each ride for two years for billing and safety ' +
+        'While the app is open it sends your position to the service, so that bookings near you ' +
+        'reach you first; we share it with the customer of a ride you accepted so that they can ' +
+        'follow your arrival, and with support when you ask for help. When you close the app it ' +
+        'stops sending it. We keep the route of each ride for two years for billing and safety ' +
         'reviews, then delete it. We never sell positions or routes to anyone, and we hand them ' +
         'to the authorities only when the law requires it and a court order names the ride.',
     },
@@ -186,11 +211,12 @@ const POLICIES: Texts<{ title: string; description: string }[]> = {
   ar: [
     {
       title: 'ما نجمعه',
-      description: 'اسمك ورقم هاتفك ومستنداتك وبيانات مركبتك وموقع هاتفك أثناء الاتصال.',
+      description: 'اسمك ورقم هاتفك ومستنداتك وبيانات مركبتك وموقع هاتفك ما دام التطبيق مفتوحًا.',
     },
     {
       title: 'كيف نستخدم موقعك',
-      description: 'نشارك موقعك أثناء الاتصال مع الخدمة ومع عميل الرحلة التي قبلتها.',
+      description:
+        'يرسل التطبيق موقعك إلى الخدمة ما دام مفتوحًا، ونشاركه مع عميل الرحلة التي قبلتها.',
     },
     { title: 'المدفوعات', description: 'تُستخدم بياناتك المصرفية فقط لدفع سحوباتك.' },
     { title: 'حقوقك', description: 'اطلب من الدعم نسخة من بياناتك أو حذف حسابك.' },
@@ -205,7 +231,7 @@ const TUTORIALS: Texts<
     {
       title: 'Checking your vehicle before a shift',
       description:
-        'Walk around the car before you go online: tyres, lights, mirrors and the charge. ' +
+        'Walk around the car before your first ride: tyres, lights, mirrors and the charge. ' +
         'Look at each tyre for cuts and low pressure, switch on every light and check it from ' +
         'outside, set the mirrors, and make sure the battery holds enough charge for the first ' +
         'rides of the day. Report any damage from the vehicle-condition page before you start, ' +
@@ -231,7 +257,7 @@ const TUTORIALS: Texts<
   ar: [
     {
       title: 'فحص مركبتك قبل الوردية',
-      description: 'تجوّل حول السيارة قبل الاتصال: الإطارات والأضواء والمرايا والشحن.',
+      description: 'تجوّل حول السيارة قبل أول رحلة: الإطارات والأضواء والمرايا والشحن.',
       thumbnail_image: TRAINING_PICTURES[0],
       file: TRAINING_CLIP,
     },

@@ -1,16 +1,16 @@
-// Money: each driver's wallet (balance, cash limit, transactions), the payment methods, credits,
-// withdrawals and the earnings by day, which are counted from the driver's completed rides in
-// the trips area. Also the PayPal web pages the app frames: each posts its own address to the
-// window framing it, since a framing page of another origin cannot read it. Kept under
-// app.state.areas.money; the dashboard reads its wallet figures from here.
+// Money: each driver's wallet (cash limit and transactions, whose sum is the balance), the
+// payment methods, credits, withdrawals and the earnings by day, which are counted from the
+// driver's completed rides in the trips area. Also the PayPal web pages the app frames: each
+// posts its own address to the window framing it, since a framing page of another origin cannot
+// read it. Kept under app.state.areas.money; the dashboard reads its wallet figures from here.
 import type { DevApp, DevState } from '../types';
 import { HtmlPage, HttpReply } from '../types';
 import { TINY_PNG } from '../seed';
-import { driverById, escapeHtml, num, reply, text } from './helpers';
+import { cents, driverById, escapeHtml, num, reply, text } from './helpers';
 import type { BookingRow } from './bookings';
-import { area as tripsArea, dateText } from './bookings';
+import { area as tripsArea, dateText, rideTotal } from './bookings';
 
-/** 1 money in, 2 a ride's charge (`id` is the ride's), 3 other money out. */
+/** 1 money in, 2 a ride's charge (`id` is the ride's), 3 other money out (a withdrawal, a fee). */
 export interface WalletRow {
   id: number;
   type: 1 | 2 | 3;
@@ -33,8 +33,8 @@ export interface MoneyLogEntry {
   accepted: boolean;
 }
 
+/** A driver's wallet. Its balance is no figure of its own: it is the sum of `rows`. */
 export interface MoneyAccount {
-  wallet: number;
   cashlimit: number;
   rows: WalletRow[];
   withdrawals: WithdrawalRow[];
@@ -59,8 +59,62 @@ function moneyArea(state: DevState): MoneyArea {
 /** The driver's account; a driver without one starts empty. */
 export function accountOf(state: DevState, driverId: number): MoneyAccount {
   const money = moneyArea(state);
-  money.accounts[driverId] ??= { wallet: 0, cashlimit: 0, rows: [], withdrawals: [], log: [] };
+  money.accounts[driverId] ??= { cashlimit: 0, rows: [], withdrawals: [], log: [] };
   return money.accounts[driverId];
+}
+
+/** The balance: money in (type 1) less money out (types 2 and 3). */
+export function balanceOf(account: MoneyAccount): number {
+  return cents(account.rows.reduce((sum, r) => sum + (r.type === 1 ? r.amount : -r.amount), 0));
+}
+
+/** The service's charge on a completed ride: 10 % of its total. */
+function rideCharge(ride: BookingRow): number {
+  return cents(rideTotal(ride) * 0.1);
+}
+
+/**
+ * Books a completed ride's charge into its driver's wallet, once: the row carries the ride's id,
+ * so a repeated completion finds it there.
+ */
+export function chargeRide(state: DevState, ride: BookingRow, at = dateText(new Date())): void {
+  const account = accountOf(state, ride.driver_id);
+  if (account.rows.some((r) => r.type === 2 && r.id === ride.id)) return;
+  account.rows.push({
+    id: ride.id,
+    type: 2,
+    created_at: at,
+    message: `Commission for trip TRP${ride.id}`,
+    amount: rideCharge(ride),
+  });
+}
+
+function addRow(
+  state: DevState,
+  account: MoneyAccount,
+  row: Omit<WalletRow, 'id' | 'created_at'> & { created_at?: string },
+): void {
+  account.rows.push({
+    id: moneyArea(state).nextRowId++,
+    created_at: dateText(new Date()),
+    ...row,
+  });
+}
+
+/** A paid-out withdrawal: listed, and taken from the wallet by a type-3 row. */
+function addWithdrawal(
+  state: DevState,
+  account: MoneyAccount,
+  withdrawal: Omit<WithdrawalRow, 'id'>,
+): void {
+  const id = moneyArea(state).nextWithdrawalId++;
+  account.withdrawals.push({ id, ...withdrawal });
+  addRow(state, account, {
+    type: 3,
+    created_at: withdrawal.created_at,
+    message: `Withdrawal #${id}`,
+    amount: withdrawal.amount,
+  });
 }
 
 /** A positive amount the service takes: a plain decimal text or number above 0. */
@@ -70,8 +124,6 @@ function positiveAmount(value: unknown): number | null {
   const amount = Number(raw);
   return amount > 0 && Number.isFinite(amount) ? amount : null;
 }
-
-const cents = (value: number) => Math.round(value * 100) / 100;
 
 function daysAgo(days: number, hour: number, minute: number): string {
   const now = new Date();
@@ -105,7 +157,7 @@ function earningsOf(state: DevState, driverId: number, day: Date) {
     day.getDate() - ((day.getDay() + 6) % 7),
   );
   const nextMonday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 7);
-  const sum = (list: BookingRow[]) => cents(list.reduce((total, b) => total + b.total, 0));
+  const sum = (list: BookingRow[]) => cents(list.reduce((total, b) => total + rideTotal(b), 0));
   const ofDay = rides.filter((b) => rideDay(b).getTime() === day.getTime());
   const ofWeek = rides.filter((b) => rideDay(b) >= monday && rideDay(b) < nextMonday);
   const ofMonth = rides.filter(
@@ -120,7 +172,7 @@ function earningsOf(state: DevState, driverId: number, day: Date) {
       id: b.id,
       trip_id: `TRP${b.id}`,
       created_at: b.pickup_date,
-      amount: b.total,
+      amount: rideTotal(b),
     })),
   };
 }
@@ -148,42 +200,37 @@ function postingPage(title: string, body: string, httpStatus = 200): HtmlPage {
 
 export function registerMoneyRoutes(app: DevApp): void {
   app.onReset((state) => {
-    const money: MoneyArea = { accounts: {}, nextRowId: 10, nextWithdrawalId: 3 };
+    const money: MoneyArea = { accounts: {}, nextRowId: 1, nextWithdrawalId: 1 };
     state.areas.money = money;
     state.uploads.set(PAYMENT_METHOD_ICONS.razorpay, { contentType: 'image/png', data: TINY_PNG });
     state.uploads.set(PAYMENT_METHOD_ICONS.paypal, { contentType: 'image/png', data: TINY_PNG });
-    // Driver 1: a balance above the cash limit, a top-up, the charges of the completed rides
-    // 1002 and 1004 (the rows carry the rides' ids), a penalty, and two paid-out withdrawals.
+    // Driver 1, oldest first: two top-ups, two paid-out withdrawals, a late-cancellation fee and
+    // the charges of the completed rides 1004 and 1002 (rows carrying the rides' ids), which
+    // leave 250 over a cash limit of 100.
     const account = accountOf(state, 1);
-    account.wallet = 250;
     account.cashlimit = 100;
-    const ride = (id: number) => tripsArea(state).bookings.find((b) => b.id === id);
-    account.rows.push(
-      { id: 1, type: 1, created_at: daysAgo(5, 10, 0), message: 'Wallet top-up', amount: 400 },
-      {
-        id: 2,
-        type: 3,
-        created_at: daysAgo(3, 12, 30),
-        message: 'Late cancellation fee',
-        amount: 50,
-      },
-    );
-    for (const id of [1002, 1004]) {
-      const trip = ride(id);
-      if (trip) {
-        account.rows.push({
-          id,
-          type: 2,
-          created_at: trip.pickup_date,
-          message: `Commission for trip TRP${id}`,
-          amount: cents(trip.total * 0.1),
-        });
-      }
-    }
-    account.withdrawals.push(
-      { id: 2, name: 'Bank transfer', created_at: daysAgo(2, 11, 0), amount: 150 },
-      { id: 1, name: 'Bank transfer', created_at: daysAgo(9, 16, 20), amount: 200 },
-    );
+    const topUp = (amount: number, created_at: string) =>
+      addRow(state, account, { type: 1, created_at, message: 'Wallet top-up', amount });
+    topUp(500, daysAgo(12, 10, 0));
+    addWithdrawal(state, account, {
+      name: 'Bank transfer',
+      created_at: daysAgo(9, 16, 20),
+      amount: 200,
+    });
+    addRow(state, account, {
+      type: 3,
+      created_at: daysAgo(3, 12, 30),
+      message: 'Late cancellation fee',
+      amount: 30,
+    });
+    addWithdrawal(state, account, {
+      name: 'Bank transfer',
+      created_at: daysAgo(2, 11, 0),
+      amount: 150,
+    });
+    topUp(200, daysAgo(1, 10, 0));
+    const rides = tripsArea(state).bookings.filter((b) => b.driver_id === 1 && b.status === 5);
+    for (const ride of rides) chargeRide(state, ride, ride.pickup_date);
   });
 
   app.api('driver/wallet', ({ body }) => {
@@ -192,7 +239,7 @@ export function registerMoneyRoutes(app: DevApp): void {
     const account = accountOf(app.state, d.id);
     const all = newestFirst(account.rows);
     return reply(1, 'Success', {
-      wallet: account.wallet,
+      wallet: balanceOf(account),
       cashlimit: account.cashlimit,
       all,
       expenses: all.filter((row) => row.type !== 1),
@@ -215,14 +262,7 @@ export function registerMoneyRoutes(app: DevApp): void {
     const amount = positiveAmount(body.amount);
     account.log.push({ kind: 'credit', amount: body.amount, accepted: amount !== null });
     if (amount === null) return reply(0, 'Enter a valid amount');
-    account.wallet = cents(account.wallet + amount);
-    account.rows.push({
-      id: moneyArea(app.state).nextRowId++,
-      type: 1,
-      created_at: dateText(new Date()),
-      message: 'Wallet top-up',
-      amount,
-    });
+    addRow(app.state, account, { type: 1, message: 'Wallet top-up', amount });
     return reply(1, 'Amount added to the wallet');
   });
 
@@ -231,7 +271,7 @@ export function registerMoneyRoutes(app: DevApp): void {
     if (!d) return reply(0, 'Driver not found');
     const account = accountOf(app.state, d.id);
     return reply(1, 'Success', {
-      wallet_amount: account.wallet,
+      wallet_amount: balanceOf(account),
       withdraw: newestFirst(account.withdrawals),
     });
   });
@@ -241,13 +281,11 @@ export function registerMoneyRoutes(app: DevApp): void {
     if (!d) return reply(0, 'Driver not found');
     const account = accountOf(app.state, d.id);
     const amount = positiveAmount(body.amount);
-    const accepted = amount !== null && amount <= account.wallet;
+    const accepted = amount !== null && amount <= balanceOf(account);
     account.log.push({ kind: 'withdrawal', amount: body.amount, accepted });
     if (amount === null) return reply(0, 'Enter a valid amount');
     if (!accepted) return reply(0, 'The amount is more than your wallet balance');
-    account.wallet = cents(account.wallet - amount);
-    account.withdrawals.push({
-      id: moneyArea(app.state).nextWithdrawalId++,
+    addWithdrawal(app.state, account, {
       name: 'Withdrawal request',
       created_at: dateText(new Date()),
       amount,
@@ -263,21 +301,32 @@ export function registerMoneyRoutes(app: DevApp): void {
     return reply(1, 'Success', earningsOf(app.state, d.id, day));
   });
 
-  // Controls: set a driver's balance or cash limit; read what the app sent.
+  // Controls: set a driver's balance (by a row of the difference) or cash limit; read what the
+  // app sent.
   app.control('wallet', ({ body }) => {
     const d = driverById(app.state, body.driver_id);
     if (!d) return new HttpReply(404, { ok: false, message: 'No such driver' });
     const account = accountOf(app.state, d.id);
+    const figures: Partial<Record<'wallet' | 'cashlimit', number>> = {};
     for (const field of ['wallet', 'cashlimit'] as const) {
       if (field in body) {
         const value = num(body[field]);
         if (!Number.isFinite(value)) {
           return new HttpReply(400, { ok: false, message: `${field} must be a number` });
         }
-        account[field] = value;
+        figures[field] = value;
       }
     }
-    return { ok: true, wallet: account.wallet, cashlimit: account.cashlimit };
+    if (figures.cashlimit !== undefined) account.cashlimit = figures.cashlimit;
+    const change = figures.wallet === undefined ? 0 : cents(figures.wallet - balanceOf(account));
+    if (change !== 0) {
+      addRow(app.state, account, {
+        type: change > 0 ? 1 : 3,
+        message: 'Balance set by the service',
+        amount: Math.abs(change),
+      });
+    }
+    return { ok: true, wallet: balanceOf(account), cashlimit: account.cashlimit };
   });
   app.control(
     'money-log',

@@ -8,7 +8,8 @@ import type { DevApp, DevState, DriverRow } from '../types';
 import { HttpReply } from '../types';
 import { driverById, num, reply, text } from './helpers';
 import type { BookingRow } from './bookings';
-import { area, newBooking } from './bookings';
+import { area, newBooking, rideTotal } from './bookings';
+import { chargeRide } from './money';
 
 /** The trip type of a shared trip. */
 export const SHARED_TRIP_TYPE = 5;
@@ -110,7 +111,7 @@ function tripDetails(b: BookingRow, d: DriverRow, unnamed: boolean) {
       drop_lat: d.lat + 0.05,
       drop_lng: d.lng + 0.04,
       distance: b.distance,
-      total: b.total,
+      total: rideTotal(b),
       customer_waiting_charge: b.customer_waiting_charge,
       otp: SHARED_TRIP_OTP,
       customer: { phone_number: customer.phone_number },
@@ -220,6 +221,7 @@ export function registerSharedRoutes(app: DevApp): void {
       return new HttpReply(400, { ok: false, message: 'status must be a trip status, 1 to 8' });
     }
     b.status = status;
+    if (status === 5) chargeRide(app.state, b);
     sharedState(app.state).unnamed[b.id] = true;
     await app.realtime.set(`trips/${b.id}`, { status });
     app.log(`shared trip ${b.id} moved to status ${status} by the service`);

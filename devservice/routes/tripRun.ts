@@ -8,7 +8,8 @@
 import type { DevApp, DevState } from '../types';
 import { HttpReply } from '../types';
 import { driverById, langOf, num, reply, text } from './helpers';
-import { dateText, type BookingRow } from './bookings';
+import { newBooking, rideTotal, type BookingRow, type TripsArea } from './bookings';
+import { chargeRide } from './money';
 
 interface TripExtra {
   otp: string;
@@ -24,8 +25,6 @@ interface TripExtra {
   pickup_lng: number;
   drop_lat: number;
   drop_lng: number;
-  advance: number;
-  tip: number;
   payment_mode: string;
   /** The rating the driver gave the customer for this ride; 0 while none is given. */
   rating: number;
@@ -44,12 +43,6 @@ interface TripRunArea {
   nextQr: number;
   /** Every status change the app sent, in order (for tests and people). */
   changes: { trip_id: number; status: number; address: string; payment_type: unknown }[];
-}
-
-/** The shared ride store of routes/trips.ts. */
-interface RideStore {
-  bookings: BookingRow[];
-  nextId: number;
 }
 
 /** A 1 x 1 PNG, enough for the QR picture to load. */
@@ -72,8 +65,8 @@ const CANCELLATION_REASONS = [
   { id: 3, reason: 'Vehicle problem', reason_ar: 'مشكلة في المركبة', type: 2 },
 ];
 
-function rides(state: DevState): RideStore {
-  const store = state.areas.trips as RideStore | undefined;
+function rides(state: DevState): TripsArea {
+  const store = state.areas.trips as TripsArea | undefined;
   if (!store || !Array.isArray(store.bookings)) {
     throw new HttpReply(500, { status: 0, message: 'The ride store is not seeded' });
   }
@@ -106,8 +99,6 @@ function extraOf(state: DevState, ride: BookingRow): TripExtra {
     pickup_lng: 77.6066,
     drop_lat: 13.1986,
     drop_lng: 77.7066,
-    advance: 50,
-    tip: 20,
     payment_mode: '',
     rating: 0,
     comment: '',
@@ -169,7 +160,7 @@ export function registerTripRunRoutes(app: DevApp): void {
         drop_lng: extra.drop_lng,
         package_details: { hours: 4, kilometers: 40 },
         distance: ride.distance,
-        total: ride.total,
+        total: rideTotal(ride),
         customer_waiting_charge: ride.customer_waiting_charge,
         otp: extra.otp,
         contact: extra.contact,
@@ -206,7 +197,10 @@ export function registerTripRunRoutes(app: DevApp): void {
       payment_type: body.payment_type,
     });
     const extra = extraOf(app.state, ride);
-    if (status === 5 && extra.payment_mode === '') extra.payment_mode = 'Cash';
+    if (status === 5) {
+      if (extra.payment_mode === '') extra.payment_mode = 'Cash';
+      chargeRide(app.state, ride);
+    }
     await writeNode(app, ride);
     app.log(`trip ${ride.id} moved to status ${status}`);
     return reply(1, 'Status changed');
@@ -273,9 +267,9 @@ export function registerTripRunRoutes(app: DevApp): void {
       trip_id: `TRP${ride.id}`,
       driver: { first_name: driver?.first_name ?? '' },
       customer: { ...extra.customer },
-      total: ride.total,
-      advance: extra.advance,
-      tip: extra.tip,
+      total: rideTotal(ride),
+      advance: ride.advance,
+      tip: ride.tip,
       payment_mode: extra.payment_mode || 'Cash',
       customer_waiting_charge: ride.customer_waiting_charge,
       trip_type_name: ride.trip_type_name,
@@ -322,35 +316,23 @@ export function registerTripRunRoutes(app: DevApp): void {
   app.control('accepted-trip', async ({ body }) => {
     const driver = driverById(app.state, body.driver_id);
     if (!driver) return new HttpReply(404, { ok: false, message: 'Driver not found' });
-    const store = rides(app.state);
-    const id = store.nextId++;
-    const ride: BookingRow = {
-      id,
-      driver_id: driver.id,
+    // Newest last, as the ride list expects (it shows the newest first).
+    const ride = newBooking(rides(app.state), driver, {
       offer: 'accepted',
       status: 1,
       customer_name: text(body.customer_name) || 'Meera Iyer',
       customer_rating: 4.8,
-      total: 420,
+      fare: 420,
+      tip: 30,
       customer_waiting_charge: 15,
       distance: 12.3,
       pickup_address: 'Church Street, Bengaluru',
-      actual_pickup_address: '',
       drop_address: 'Hebbal Flyover, Bengaluru',
-      actual_drop_address: '',
-      trip_type: 'Daily',
-      trip_type_name: 'Daily Ride',
-      trip_type_id: 1,
-      pickup_date: dateText(new Date()),
-      static_map: '',
-      reason: '',
-    };
-    // Newest last, as the ride list expects (it shows the newest first).
-    store.bookings.push(ride);
+    });
     const extra = extraOf(app.state, ride);
     await writeNode(app, ride);
-    app.log(`accepted ride ${id} created for driver ${driver.id}`);
-    return { ok: true, trip_id: id, otp: extra.otp };
+    app.log(`accepted ride ${ride.id} created for driver ${driver.id}`);
+    return { ok: true, trip_id: ride.id, otp: extra.otp };
   });
 
   app.control('qr-paid', ({ body }) => {

@@ -4,9 +4,9 @@
 import type { DevApp, DriverRow } from '../types';
 import { HttpReply } from '../types';
 import type { BookingRow, TripsArea } from './bookings';
-import { area, dateText, newBooking } from './bookings';
-import { driverById, num, reply, text } from './helpers';
-import { accountOf } from './money';
+import { area, dateText, newBooking, rideTotal, storeRideMap } from './bookings';
+import { cents, driverById, num, reply, text } from './helpers';
+import { accountOf, balanceOf } from './money';
 import { SHARED_TRIP_TYPE, ongoingSharedTrip } from './shared';
 
 /** A booking as a row of the ride lists. */
@@ -18,7 +18,7 @@ function listRow(b: BookingRow) {
     customer_rating: b.customer_rating,
     status: b.status,
     reason: b.reason,
-    total: b.total,
+    total: rideTotal(b),
     customer_waiting_charge: b.customer_waiting_charge,
     distance: b.distance,
     pickup_address: b.pickup_address,
@@ -45,9 +45,10 @@ export function registerTripRoutes(app: DevApp): void {
   app.onReset((state) => {
     const trips: TripsArea = { bookings: [], nextId: 1001 };
     state.areas.trips = trips;
-    // Each approved driver has a few rides already: one to do, one done, one cancelled. The
+    storeRideMap(state);
+    // Each approved driver has a few rides already: one to do, two done, one cancelled. The
     // finished ones lie at fixed local hours of today and yesterday, so a day's earnings hold
-    // whatever the hour.
+    // whatever the hour; their totals (fare and tip) are round, and so are their charges.
     const now = new Date();
     const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 18, 40);
     const thisMorning = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 15);
@@ -57,6 +58,7 @@ export function registerTripRoutes(app: DevApp): void {
         offer: 'accepted',
         status: 5,
         pickup_date: dateText(thisMorning),
+        fare: 280,
         customer_waiting_charge: 10,
       });
       newBooking(trips, d, {
@@ -70,6 +72,7 @@ export function registerTripRoutes(app: DevApp): void {
         status: 5,
         trip_type: 'Rental',
         trip_type_name: 'Rental',
+        fare: 380,
         pickup_date: dateText(yesterday),
       });
     }
@@ -81,7 +84,9 @@ export function registerTripRoutes(app: DevApp): void {
     const rides = area(app.state).bookings.filter(
       (b) => b.driver_id === d.id && RIDE_STATUSES.has(b.status) && isToday(b.pickup_date),
     );
-    const earnings = rides.filter((b) => b.status === 5).reduce((sum, b) => sum + b.total, 0);
+    const earnings = cents(
+      rides.filter((b) => b.status === 5).reduce((sum, b) => sum + rideTotal(b), 0),
+    );
     const account = accountOf(app.state, d.id);
     const shared = ongoingSharedTrip(app.state, d.id);
     return reply(1, 'Success', {
@@ -89,7 +94,7 @@ export function registerTripRoutes(app: DevApp): void {
       today_bookings: rides.length,
       today_earnings: earnings,
       pending_hire_bookings: 0,
-      wallet: account.wallet,
+      wallet: balanceOf(account),
       cashlimit: account.cashlimit,
       // A running shared trip is named so that the dashboard opens it.
       booking_id: shared?.id ?? 0,
@@ -148,7 +153,7 @@ export function registerTripRoutes(app: DevApp): void {
       drop_address: b.drop_address,
       static_map: b.static_map,
       trip_type_name: b.trip_type_name,
-      total: b.total,
+      total: rideTotal(b),
     });
   });
 

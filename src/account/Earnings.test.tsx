@@ -6,6 +6,7 @@ import { tick } from '../core/testing/timing';
 import { httpFake } from '../platform/http/fake';
 import Earnings from './Earnings';
 import { moneySuiteAt } from './testing';
+import { expectWarnings } from '../platform/testing/console';
 
 const url = (path: string) => config.api_url + path;
 const calls = () => httpFake.calls.filter((c) => c.url === url(config.earnings));
@@ -133,6 +134,7 @@ test.each([
   ['a reply without result', { json: { status: 1 } }],
   ['a reply that is not JSON', { text: '<html>' }],
 ])('a failed load (%s) shows the banner and keeps the figures and list', async (_n, failure) => {
+  expectWarnings(/^(api: POST driver\/earnings failed: |earnings: the answer holds no earnings)/);
   serveDays({ '2027-3-7': earnings(285, [ride]) });
   open();
   await tick();

@@ -10,6 +10,7 @@ import type { FakeReply } from '../platform/http/fake';
 import { httpFake } from '../platform/http/fake';
 import { reachabilityFake } from '../platform/reachability/fake';
 import { KYC_FIELDS } from './KycVerification';
+import { expectWarnings } from '../platform/testing/console';
 
 const GET_URL = config.api_url + config.get_kyc;
 const UPDATE_URL = config.api_url + config.update_kyc;
@@ -113,7 +114,9 @@ describe('loading', () => {
     ['HTTP 500', { status: 500, json: {} }, 'Sorry something went wrong', false],
     ['a body that is not JSON', { text: '<html>' }, 'Sorry something went wrong', false],
     ['status 1 without a result', { json: { status: 1 } }, 'Sorry something went wrong', false],
-  ])('a first load with %s: the banner; rows shown: %s', async (_n, reply, message, shown) => {
+  ])('a first load with %s: the banner; rows shown: %s', async (row, reply, message, shown) => {
+    if (['HTTP 500', 'a body that is not JSON'].includes(row))
+      expectWarnings(/^api: POST driver\/get_kyc failed: /);
     answers(GET_URL, reply as FakeReply);
     renderKyc();
     await flush();
@@ -124,6 +127,7 @@ describe('loading', () => {
   });
 
   test('after a failed first load Submit asks for the fields; the next focus loads again', async () => {
+    expectWarnings(/^api: POST driver\/get_kyc failed: /);
     answers(GET_URL, { status: 500, json: {} }, { json: { status: 1, result: HELD } });
     renderKyc();
     await flush();
@@ -186,7 +190,9 @@ describe('check and save', () => {
     ['a refusal', { json: { status: 0, message: 'Driver not found' } }, 'Driver not found'],
     ['a refusal without a message', { json: { status: 0 } }, 'Sorry something went wrong'],
     ['HTTP 500', { status: 500, json: {} }, 'Sorry something went wrong'],
-  ])('a save answered with %s', async (_n, reply, alert) => {
+  ])('a save answered with %s', async (row, reply, alert) => {
+    if (['HTTP 500', 'a body that is not JSON'].includes(row))
+      expectWarnings(/^api: POST driver\/update_kyc failed: /);
     answers(UPDATE_URL, reply as FakeReply);
     renderKyc();
     await flush();
@@ -205,6 +211,7 @@ describe('check and save', () => {
   });
 
   test('a save without connection: the alert, the texts kept', async () => {
+    expectWarnings(/^api: POST driver\/update_kyc failed: /);
     renderKyc();
     await flush();
     httpFake.failNext();

@@ -17,6 +17,7 @@ import { httpFake } from '../platform/http/fake';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { storageFake } from '../platform/storage/fake';
 import More, { navigate } from './More';
+import { expectWarnings } from '../platform/testing/console';
 
 const PROFILE_URL = config.api_url + config.get_profile;
 const flush = () => settle(5);
@@ -192,7 +193,9 @@ describe('header', () => {
     ['HTTP 500', () => httpFake.reply('POST', PROFILE_URL, {}, 500)],
     ['a body that is not JSON', () => httpFake.route('POST', PROFILE_URL, () => ({ text: '<' }))],
     ['a reply without a result', () => httpFake.reply('POST', PROFILE_URL, { status: 0 })],
-  ])('after %s the header keeps its picture, silently', async (_name, fail) => {
+  ])('after %s the header keeps its picture, silently', async (row, fail) => {
+    if (['a network failure', 'HTTP 500', 'a body that is not JSON'].includes(row))
+      expectWarnings(/^api: POST driver\/get_profile failed: /);
     httpFake.reply('POST', PROFILE_URL, { status: 1, result: { profile_picture: 'old.png' } });
     renderMore();
     await flush();
@@ -298,7 +301,8 @@ describe('account deletion', () => {
     ],
     ['refused without one', { json: { status: '0' } }, undefined],
     ['HTTP 500', { status: 500, json: {} }, undefined],
-  ])('%s: the standard alert, nothing cleared, still on More', async (_n, answer, message) => {
+  ])('%s: the standard alert, nothing cleared, still on More', async (row, answer, message) => {
+    if (row === 'HTTP 500') expectWarnings(/^api: POST driver\/delete_account failed: /);
     httpFake.route('POST', DELETE_URL, () => answer);
     await startDeletion();
     act(() => dialogsFake.press('OK'));
@@ -309,6 +313,7 @@ describe('account deletion', () => {
   });
 
   test('no connection: the standard alert, nothing cleared', async () => {
+    expectWarnings(/^api: POST driver\/delete_account failed: /);
     await startDeletion();
     httpFake.failNext();
     act(() => dialogsFake.press('OK'));

@@ -11,9 +11,19 @@ import { httpFake } from '../platform/http/fake';
 import { FIXTURE_PICTURE, imagePickerFake } from '../platform/image-picker/fake';
 import { uploadFake } from '../platform/upload/fake';
 import { call_profile_picture_upload } from './Profile';
+import { expectWarnings } from '../platform/testing/console';
 
 const PROFILE_URL = config.api_url + config.get_profile;
 const UPDATE_URL = config.api_url + config.profile_picture_update;
+// The warning each failed picture change prints.
+const PICTURE_WARNINGS: Record<string, RegExp | undefined> = {
+  'a failed read': /^The picked file could not be read: /,
+  'an upload without connection': /^api: POST driver\/profile_image_upload failed: /,
+  'an upload answered HTTP 500': /^api: POST driver\/profile_image_upload failed: /,
+  'an upload answer that is not JSON': /^api: POST driver\/profile_image_upload failed: /,
+  'an update without connection': /^api: POST driver\/profile_picture_update failed: /,
+  'an update answered HTTP 500': /^api: POST driver\/profile_picture_update failed: /,
+};
 const flush = () => settle(8);
 
 /** What the service holds; get_profile answers it, a recorded picture changes it. */
@@ -90,7 +100,9 @@ describe('loading', () => {
     ['HTTP 500', () => httpFake.reply('POST', PROFILE_URL, {}, 500)],
     ['a body that is not JSON', () => httpFake.route('POST', PROFILE_URL, () => ({ text: '<' }))],
     ['a reply without a result', () => httpFake.reply('POST', PROFILE_URL, { status: 0 })],
-  ])('a first load that meets %s: the alert, and only the header bar', async (_name, fail) => {
+  ])('a first load that meets %s: the alert, and only the header bar', async (row, fail) => {
+    if (['a network failure', 'HTTP 500', 'a body that is not JSON'].includes(row))
+      expectWarnings(/^api: POST driver\/get_profile failed: /);
     fail();
     const { store } = renderProfile();
     await flush();
@@ -107,6 +119,8 @@ describe('loading', () => {
       fireEvent.press(screen.getByTestId(`profile.${route}`));
       expect(stackNames()).toEqual(['More', 'Profile', route]);
       fireEvent.press(screen.getByTestId('placeholder.back'));
+      // Back on the page, it loads again.
+      await flush();
     }
     expect(screen.queryByTestId('profile.phone_with_code.button')).toBeNull();
     fireEvent.press(screen.getByTestId('profile.phone_with_code'));
@@ -115,6 +129,7 @@ describe('loading', () => {
   });
 
   test('a return from an edit loads again and shows the new value; a failed reload keeps the page', async () => {
+    expectWarnings(/^api: POST driver\/get_profile failed: /);
     renderProfile();
     await flush();
     fireEvent.press(screen.getByTestId('profile.EditFirstName'));
@@ -132,6 +147,7 @@ describe('loading', () => {
   });
 
   test('an answer after the page closed shows nothing', async () => {
+    expectWarnings(/^api: POST driver\/get_profile failed: /);
     const release = holdNext(PROFILE_URL);
     renderProfile();
     await flush();
@@ -253,7 +269,9 @@ describe('picture change', () => {
       1,
       ['Unknown file'],
     ],
-  ])('%s: the old picture stays', async (_name, arrange, uploads, updates, shown) => {
+  ])('%s: the old picture stays', async (name, arrange, uploads, updates, shown) => {
+    const warning = PICTURE_WARNINGS[name];
+    if (warning) expectWarnings(warning);
     arrange();
     await pressPicture();
     expect(uploadFake.calls).toHaveLength(uploads);

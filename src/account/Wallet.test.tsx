@@ -20,6 +20,7 @@ import { paymentCheckoutFake } from '../platform/payment-checkout/fake';
 import { webViewFake } from '../platform/web-view/fake';
 import Paypal from './Paypal';
 import Wallet, { walletChain } from './Wallet';
+import { expectWarnings } from '../platform/testing/console';
 
 const url = (path: string) => config.api_url + path;
 const calls = (path: string) => httpFake.calls.filter((c) => c.url === url(path));
@@ -184,6 +185,7 @@ describe('the wallet', () => {
     ['a reply without result', () => httpFake.reply('POST', url(config.wallet), { status: 1 })],
     ['no connection', () => httpFake.failNext()],
   ])('a failed reload (%s) alerts once and keeps what was shown', async (_name, fail) => {
+    expectWarnings(/^(api: POST driver\/wallet failed: |wallet: the answer holds no wallet)/);
     serve();
     open();
     await tick();
@@ -198,6 +200,7 @@ describe('the wallet', () => {
   });
 
   test('an unanswered load fails after 30 s with the alert', async () => {
+    expectWarnings(/^api: POST driver\/wallet failed: /);
     httpFake.hangNext();
     serve();
     open();
@@ -353,6 +356,7 @@ describe('the top-up chain', () => {
   });
 
   test('a credit that fails is alerted and never sent again, also after a PayPal success', async () => {
+    expectWarnings(/^api: POST driver\/add_wallet failed: /);
     serve();
     httpFake.reply('POST', url(config.add_wallet), {}, 500);
     open();
@@ -370,6 +374,7 @@ describe('the top-up chain', () => {
   });
 
   test('a failed methods load alerts; the sheet keeps the methods it had', async () => {
+    expectWarnings(/^api: POST driver\/payment_methods failed: /);
     serve();
     open();
     await tick();

@@ -8,6 +8,7 @@ import { tick } from '../core/testing/timing';
 import { httpFake } from '../platform/http/fake';
 import Withdrawal from './Withdrawal';
 import { moneySuiteAt } from './testing';
+import { expectWarnings } from '../platform/testing/console';
 
 const url = (path: string) => config.api_url + path;
 const calls = (path: string) => httpFake.calls.filter((c) => c.url === url(path));
@@ -155,6 +156,7 @@ test.each([
 ])(
   'a failed request (%s) clears busy and shows the banner, keeping the figures',
   async (_n, fail) => {
+    expectWarnings(/^api: POST driver\/withdrawal_request failed: /);
     httpFake.reply('POST', url(config.withdrawal_history), history(250));
     open();
     await tick();
@@ -172,6 +174,12 @@ test.each([
   ['a reply without result', () => httpFake.reply('POST', url(config.withdrawal_history), {}), 0],
   ['no answer in 30 s', () => httpFake.hangNext(), 30000],
 ])('a failed history (%s) clears busy and shows the banner', async (_n, fail, wait) => {
+  expectWarnings(
+    /^(api: POST driver\/withdrawal_history failed: |withdrawal: the answer holds no history)/,
+  );
+  expectWarnings(
+    /^(api: POST driver\/withdrawal_history failed: |withdrawal: the answer holds no history)/,
+  );
   fail();
   open();
   await tick(wait);

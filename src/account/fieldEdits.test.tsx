@@ -9,6 +9,7 @@ import { bannerText } from '../ui/testing/forms';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { call_field_update, FIELD_EDITS, type FieldEditRoute } from './fieldEdits';
+import { expectWarnings } from '../platform/testing/console';
 
 const flush = () => settle(6);
 
@@ -217,7 +218,10 @@ describe('failures', () => {
     ['EditAccountNumber', 'offline', offline(), 'Sorry something went wrong'],
   ] as const)(
     '%s %s: a plain alert, the text kept, the button back',
-    async (route, _n, arrange, text) => {
+    async (route, failure, arrange, text) => {
+      if (failure === 'HTTP 500' || failure === 'offline') {
+        expectWarnings(/^api: POST driver\/(profile_update|update_kyc) failed: /);
+      }
       arrange();
       const id = renderEdit(route);
       typeAndPress(id, 'kiran@host.in');
@@ -233,6 +237,7 @@ describe('failures', () => {
   );
 
   test('a 2xx answer that is not JSON counts as done', async () => {
+    expectWarnings(/^api: POST driver\/profile_update failed: /);
     httpFake.route('POST', PROFILE_UPDATE, () => ({ text: 'OK' }));
     const id = renderEdit('EditLastName');
     typeAndPress(id, 'Rao');
@@ -242,6 +247,7 @@ describe('failures', () => {
   });
 
   test('an answer after the screen closed shows nothing and moves nothing', async () => {
+    expectWarnings(/^api: POST driver\/profile_update failed: /);
     let answer!: () => void;
     httpFake.route(
       'POST',

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { linkingFake } from '../platform/linking/fake';
 import { placeholderScreens, renderApp, resetAppState } from './testing/renderApp';
+import { expectWarnings } from '../platform/testing/console';
 
 // Every screen but the ones under test stands in as a plain placeholder.
 const screens = placeholderScreens(['AppUpdate']);
@@ -10,7 +11,6 @@ const URL = 'https://play.google.com/store/apps/details?id=com.kavalo.cabdriver'
 
 beforeEach(() => {
   resetAppState();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -23,6 +23,7 @@ test('"Update New Version" opens the store page it was given', async () => {
 });
 
 test('an address that cannot be opened changes nothing', async () => {
+  expectWarnings(/^Store page could not be opened /);
   linkingFake.failNext();
   renderApp({ screens, routes: [{ name: 'AppUpdate', params: { url: URL } }] });
   fireEvent.press(screen.getByTestId('app_update.update'));

@@ -33,7 +33,6 @@ const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolv
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   stopSoundAndVibration();
   hapticsFake.reset();
   appControlFake.setPlatform('android');
@@ -55,10 +54,10 @@ function expectQuiet() {
   expect(hapticsFake.vibrating).toBe(false);
 }
 
-test('draws the navigator inside the store provider once the fonts are loaded', async () => {
+test('draws the navigator inside the store provider once the fonts are loaded and the first frame is drawn', async () => {
   render(<HeadlessCheck />);
   expect(await screen.findByTestId('app.root')).toBeTruthy();
-  expect(screen.getByTestId('navigator')).toHaveTextContent('navigator 0');
+  expect(await screen.findByTestId('navigator')).toHaveTextContent('navigator 0');
 });
 
 test.each([
@@ -68,6 +67,8 @@ test.each([
   appControlFake.setRightToLeftAtStart(rtl);
   render(<HeadlessCheck />);
   expect((await screen.findByTestId('app.root')).props.dir).toBe(dir);
+  // The start goes on to the navigator; the test ends once it is there.
+  expect(await screen.findByTestId('navigator')).toBeTruthy();
 });
 
 test('started without a screen it draws nothing but still runs the mount steps', async () => {
@@ -154,7 +155,7 @@ test('the notification that opened the app from the closed state stops the ringi
   expect(soundFake.playing).toHaveLength(1);
   pushFake.setInitial({ notification: { title: 'Booking' } });
   render(<HeadlessCheck />);
-  await flush();
+  await screen.findByTestId('navigator');
   expect(log).toHaveBeenCalledWith('Notification caused app to open from quit state:', {
     notification: { title: 'Booking' },
   });

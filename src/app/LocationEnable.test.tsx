@@ -16,8 +16,6 @@ const pressEnable = async () => {
 beforeEach(() => {
   jest.useFakeTimers();
   resetAppState();
-  // Nothing answers the settings request: a splash shown again stays on show.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -25,8 +23,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('asks the driver, by name of the app, to switch on the GPS', () => {
+test('asks the driver, by name of the app, to switch on the GPS', async () => {
   renderApp({ screens, routes: [{ name: 'Splash' }, { name: 'LocationEnable' }] });
+  // The page's animation draws once its player's code has loaded.
+  await act(() => jest.advanceTimersByTimeAsync(0));
   expect(screen.getByTestId('location_enable.message')).toHaveTextContent(
     'Please allow Kavalo Cab Driver to enable your GPS for accurate pickup.',
   );

@@ -7,6 +7,7 @@ import { reachability, reachabilityFake } from '../platform/reachability/fake';
 import { NO_INTERNET_RECHECK_MS } from './NoInternet';
 import { placeholderScreens, renderApp, resetAppState, stackNames } from './testing/renderApp';
 import { tick } from '../core/testing/timing';
+import { expectWarnings } from '../platform/testing/console';
 
 // Every screen but the ones under test stands in as a plain placeholder.
 const screens = placeholderScreens(['NoInternet']);
@@ -14,7 +15,6 @@ const screens = placeholderScreens(['NoInternet']);
 beforeEach(() => {
   jest.useFakeTimers();
   resetAppState();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -65,6 +65,7 @@ describe('going back', () => {
   });
 
   test('a failed query keeps the screen', async () => {
+    expectWarnings(/^Network state query failed /);
     reachabilityFake.failNext();
     renderApp({ screens, routes: [{ name: 'Home' }, { name: 'NoInternet' }] });
     await tick(0);

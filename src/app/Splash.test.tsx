@@ -21,6 +21,7 @@ import {
   rootRoutes,
   stackNames,
 } from './testing/renderApp';
+import { expectConsole, expectWarnings } from '../platform/testing/console';
 
 // Every screen but the ones under test stands in as a plain placeholder.
 const screens = placeholderScreens(['Splash', 'LocationEnable', 'AppUpdate']);
@@ -47,8 +48,6 @@ beforeEach(() => {
   appControlFake.setPlatform('android');
   pushFake.setToken(TOKEN);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -60,6 +59,7 @@ describe('typing', () => {
   // Under the fake clock a display frame takes 1 ms, so a character takes 11 ms.
   test('types one character every 10 ms plus a frame, then the company line', async () => {
     // No settings answer: the splash stays for the last look.
+    httpFake.hangNext();
     renderApp({ screens });
     expect(screen.getByTestId('splash.line1')).toHaveTextContent('P');
     await act(() => jest.advanceTimersByTimeAsync(35));
@@ -152,6 +152,8 @@ describe('where the chain ends', () => {
   );
 
   test('a failed settings request stays on the splash and only logs', async () => {
+    expectWarnings(/^api: GET driver\/app_settings failed: /);
+    expectConsole('error', /^Settings request failed /);
     httpFake.failNext();
     await startApp();
     expect(stackNames()).toEqual(['Splash']);
@@ -194,6 +196,7 @@ describe('where the chain ends', () => {
   });
 
   test('no position fix opens LocationEnable over the splash', async () => {
+    expectWarnings(/^No first position /);
     serveSettings();
     locationFake.setEnabled(false);
     await startApp(11000);
@@ -203,6 +206,7 @@ describe('where the chain ends', () => {
 
   test('a failure while asking for the location permission opens LocationEnable', async () => {
     serveSettings();
+    expectWarnings(/no permission service/);
     jest.spyOn(permissions, 'check').mockRejectedValueOnce(new Error('no permission service'));
     await startApp();
     expect(stackNames()).toEqual(['Splash', 'LocationEnable']);
@@ -264,7 +268,10 @@ describe('push token', () => {
     ['android', 'a failed request', () => pushFake.failToken()],
     ['ios', 'an empty token', () => pushFake.setToken('')],
     ['web', 'a failed request', () => pushFake.failToken()],
-  ] as const)('%s, %s: the placeholder token', async (platform, _case, arrange) => {
+  ] as const)('%s, %s: the placeholder token', async (platform, failure, arrange) => {
+    if (platform === 'android' && failure === 'a failed request') {
+      expectWarnings(/^Push token request failed /);
+    }
     appControlFake.setPlatform(platform);
     arrange();
     serveSettings();
@@ -295,6 +302,9 @@ describe('push token', () => {
   test.each(['android', 'ios'] as const)(
     '%s: the token is never logged whole',
     async (platform) => {
+      // Nothing is warned of; what is logged is read back from the spies.
+      expectConsole('warn');
+      expectConsole('error');
       appControlFake.setPlatform(platform);
       serveSettings();
       await startApp();

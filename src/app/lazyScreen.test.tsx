@@ -7,6 +7,7 @@ import { reachabilityFake } from '../platform/reachability/fake';
 import { lazyScreen, SCREEN_RETRY_MS, type ScreenModule } from './lazyScreen';
 import { NO_INTERNET_RECHECK_MS } from './NoInternet';
 import { placeholderScreens, renderApp, resetAppState, stackNames } from './testing/renderApp';
+import { expectWarnings } from '../platform/testing/console';
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -41,7 +42,6 @@ function renderOnTrip(Trip: React.ComponentType) {
 beforeEach(() => {
   jest.useFakeTimers();
   resetAppState();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -80,6 +80,7 @@ test('a preload while the screen waits shares the one import', async () => {
 });
 
 test('code that cannot load opens NoInternet; once online again it goes back and a fresh import draws the screen', async () => {
+  expectWarnings(/^Screen code did not load: /);
   const { load, calls } = controlledImport();
   const Trip = lazyScreen(load);
   reachabilityFake.setConnected(false);
@@ -100,6 +101,7 @@ test('code that cannot load opens NoInternet; once online again it goes back and
 });
 
 test('a load failing again at once is not retried sooner than the retry pause', async () => {
+  expectWarnings(/^Screen code did not load: /);
   const { load, calls } = controlledImport();
   const Trip = lazyScreen(load);
   renderOnTrip(Trip);

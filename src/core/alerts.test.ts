@@ -20,13 +20,13 @@ import {
   requestUserPermission,
   stopSoundAndVibration,
 } from './alerts';
+import { expectWarnings } from '../platform/testing/console';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   // Each test starts quiet: nothing from an earlier test is held.
   stopSoundAndVibration();
   hapticsFake.reset();
@@ -149,6 +149,7 @@ describe('ringing', () => {
   );
 
   test('a notification that cannot be shown starts neither sound nor vibration', async () => {
+    expectWarnings(/^Failed to display notification /);
     notificationsFake.failNextDisplay();
     await handleBackgroundMessage({});
     expect(soundFake.players).toHaveLength(0);

@@ -3,6 +3,7 @@ import { uploadFake } from '../platform/upload/fake';
 import { api, ApiError, DEFAULT_TIMEOUT_MS, replyStatus } from './api';
 import type { ApiReply } from './api';
 import { config } from './config';
+import { expectConsole, expectWarnings } from '../platform/testing/console';
 
 const LOGIN = 'driver/login';
 const url = (path: string) => config.api_url + path;
@@ -12,7 +13,8 @@ let warn: jest.SpyInstance;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // Every warning a test brings about is declared by it (and read back from this spy).
+  warn = expectConsole('warn');
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -69,12 +71,17 @@ describe('requests', () => {
   });
 
   test('a failed get logs its path without the query', async () => {
+    expectWarnings(/^api: GET driver\/x failed: HTTP 500$/);
     httpFake.reply('GET', url('driver/x'), {}, 500);
     await failure(api.get('driver/x', { query: [['driver_id', 1]] }));
     expect(warn).toHaveBeenCalledWith('api: GET driver/x failed: HTTP 500');
   });
 
   test('multipart sends the parts in order and parses the reply under the same rules', async () => {
+    expectWarnings(
+      /^api: POST driver\/store failed: HTTP 500$/,
+      /^api: POST driver\/store failed: the answer is not JSON$/,
+    );
     uploadFake.reply({ status: 1, message: 'stored' });
     const file = { uri: 'file:///a.jpg', type: 'image/jpeg', name: 'a.jpg' };
     const parts = [
@@ -109,6 +116,7 @@ describe('failures', () => {
     ['get', () => api.get(LOGIN)],
     ['send', () => api.send(LOGIN, secretBody)],
   ])('%s: an HTTP 500 rejects with kind "http" and its status, sent once', async (_n, call) => {
+    expectWarnings(/^api: (GET|POST) driver\/login failed: HTTP 500$/);
     httpFake.reply('POST', url(LOGIN), { status: 1 }, 500);
     httpFake.reply('GET', url(LOGIN), { status: 1 }, 500);
     const error = await failure(call());
@@ -120,6 +128,7 @@ describe('failures', () => {
     ['post', () => api.post(LOGIN, secretBody)],
     ['send', () => api.send(LOGIN, secretBody)],
   ])('%s: a network error rejects with kind "network", not retried', async (_n, call) => {
+    expectWarnings(/^api: POST driver\/login failed: network$/);
     httpFake.reply('POST', url(LOGIN), { status: 1 });
     httpFake.failNext();
     expect((await failure(call())).kind).toBe('network');
@@ -127,6 +136,7 @@ describe('failures', () => {
   });
 
   test('no answer ends the call at the time-out, aborting the request', async () => {
+    expectWarnings(/^api: POST driver\/login failed: timeout$/);
     jest.useFakeTimers();
     httpFake.hangNext();
     const outcome = jest.fn();
@@ -143,6 +153,7 @@ describe('failures', () => {
   });
 
   test('a shorter time-out can be given per call', async () => {
+    expectWarnings(/^api: POST driver\/login failed: timeout$/);
     jest.useFakeTimers();
     httpFake.hangNext();
     const call = api.send(LOGIN, {}, { timeoutMs: 1000 });
@@ -163,6 +174,7 @@ describe('failures', () => {
     ['an empty body', ''],
     ['a PHP notice before the JSON', 'Notice: x {"status":1}'],
   ])('a reader gets kind "parse" for %s', async (_n, text) => {
+    expectWarnings(/^api: POST driver\/login failed: the answer is not JSON$/);
     httpFake.route('POST', url(LOGIN), () => ({ status: 200, text }));
     expect((await failure(api.post(LOGIN, {}))).kind).toBe('parse');
   });
@@ -176,6 +188,7 @@ describe('failures', () => {
 });
 
 test('nothing logged carries the request body', async () => {
+  expectWarnings(/^api: POST driver\/login failed: (HTTP 500|network|the answer is not JSON)$/);
   httpFake.reply('POST', url(LOGIN), { status: 1 }, 500);
   await failure(api.post(LOGIN, secretBody));
   httpFake.failNext();

@@ -13,6 +13,7 @@ import {
 import { AppGlobals, resetAppGlobals } from './globals';
 import type * as ControlModule from '../platform/app-control/fake';
 import type * as LocationModule from './backgroundLocation';
+import { expectConsole, expectWarnings } from '../platform/testing/console';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -20,7 +21,8 @@ let log: jest.SpyInstance;
 let warn: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // Every warning a test brings about is declared by it (and read back from this spy).
+  warn = expectConsole('warn');
   resetAppGlobals();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -151,6 +153,7 @@ describe('the tracking task', () => {
   });
 
   test('without a vehicle type or id it warns and writes nothing', async () => {
+    expectWarnings(/^Missing vehicle_type or id in global scope$/);
     AppGlobals.vehicle_type = 3; // id stays 0: no driver
     const task = backgroundTasksFake.run('LocationTracker');
     locationFake.emitFix();

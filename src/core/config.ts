@@ -6,19 +6,16 @@
 // `process.env.EXPO_PUBLIC_*` expressions, so each one is written out in full below.
 
 import type { AnimationObject } from 'lottie-react-native';
-import { Dimensions } from 'react-native';
 
 import { readBuildSettings } from './buildSettings';
 import type { FirebaseBuildSettings } from './buildSettings';
 import { assetFiles } from '../platform/asset-files';
 import type { AssetFile } from '../platform/asset-files/contract';
 import { lazyModule, type LazyModule } from '../platform/LazyModule';
+import { startConfig, roundHalfUp } from './startConfig';
 import { strings } from './strings';
 
-/** Rounds to the nearest whole number, halves upwards (640.5 → 641). */
-export function roundHalfUp(value: number): number {
-  return Math.round(value);
-}
+export { roundHalfUp };
 
 const buildSettings = readBuildSettings({
   EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL,
@@ -124,7 +121,7 @@ const animation = (file: AssetFile): AnimationAsset =>
   lazyModule(async () => JSON.parse(await assetFiles.readText(file)) as AnimationDocument);
 
 export const images = {
-  logo: require('../assets/img/logo.png') as ImageAsset,
+  logo: startConfig.logo as ImageAsset,
   success_icon: require('../assets/img/success.png') as ImageAsset,
   id_proof_icon: require('../assets/img/id_proof_icon.png') as ImageAsset,
   vehicle_certificate_icon: require('../assets/img/vehicle_certificate_icon.png') as ImageAsset,
@@ -167,10 +164,7 @@ export const animations = {
   no_favourites: animation(require('../assets/animations/no_favourites.anim')),
 } as const;
 
-// The window as it is when the code loads; turning the phone later does not change these.
-const windowSize = Dimensions.get('window');
-const screenHeight = roundHalfUp(windowSize.height);
-const screenWidth = roundHalfUp(windowSize.width);
+const { screenHeight, screenWidth } = startConfig;
 
 /** `percent` per cent of the (already rounded) screen height, rounded again. */
 function heightShare(percent: number): number {
@@ -222,9 +216,9 @@ export const config = Object.freeze({
   maxHeaderHeight: 200,
   minHeaderHeight: 60,
 
-  regular: 'GoogleSans-Regular',
-  normal: 'Montreal-Regular',
-  bold: 'Montreal-Bold',
+  regular: startConfig.regular,
+  normal: startConfig.normal,
+  bold: startConfig.bold,
 
   f_tiny: 10,
   f_xs: 12,

@@ -23,7 +23,6 @@ jest.setTimeout(20000);
 
 beforeEach(() => {
   // The refused listener's warning is expected; other output stays.
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

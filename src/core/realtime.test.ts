@@ -1,10 +1,9 @@
 import { realtimeFake } from '../platform/realtime/fake';
 import { nodePath, realtime, RealtimePathError, RealtimeTimeoutError, storable } from './realtime';
 import { realtimeCases } from './realtimeCases';
+import { expectWarnings } from '../platform/testing/console';
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -64,6 +63,7 @@ describe('a bad path', () => {
       (onError: (e: Error) => void) => realtime.listenLast(bad, 20, jest.fn(), onError),
     ],
   ])('%s: reaches onError, attaches nothing, and its detach does nothing', async (_n, start) => {
+    expectWarnings(/^realtime: listener failed: /);
     const onError = jest.fn();
     const detach = start(onError);
     expect(realtimeFake.listeners).toBe(0);
@@ -94,6 +94,7 @@ describe('a bad path', () => {
 
 describe('listeners', () => {
   test('a refused listener reports once and gets no value even when the node changes', async () => {
+    expectWarnings(/^realtime: listener failed: /);
     realtimeFake.failNextListen(new Error('permission_denied'));
     const onValue = jest.fn();
     const onError = jest.fn();
@@ -124,6 +125,7 @@ describe('listeners', () => {
   });
 
   test('listenLast refuses a limit that is not a positive whole number', async () => {
+    expectWarnings(/^realtime: listener failed: /);
     const onError = jest.fn();
     realtime.listenLast(['chat', 9], 0, jest.fn(), onError);
     await Promise.resolve();

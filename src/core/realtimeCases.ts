@@ -2,6 +2,7 @@
 // behind the realtime client: the in-memory one of the unit tests and the local server.
 // Each case works under its own root node, so that cases can share one server.
 import type { RealtimeClient, RealtimeValue } from './realtime';
+import { expectWarnings } from '../platform/testing/console';
 
 export interface RealtimeCaseEnv {
   /** The app's client. */
@@ -185,6 +186,7 @@ export const realtimeCases: [string, RealtimeCase][] = [
   [
     "a refused listener reaches the caller's onError and sends no value",
     async ({ client, refusedPath }) => {
+      expectWarnings(/^realtime: listener failed: /);
       const path = refusedPath();
       const values: RealtimeValue[] = [];
       const error = await new Promise<Error>((resolve) => {

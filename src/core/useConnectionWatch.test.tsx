@@ -16,6 +16,7 @@ import {
   useConnectionWatch,
 } from './useConnectionWatch';
 import { tick } from './testing/timing';
+import { expectWarnings } from '../platform/testing/console';
 
 // A small stack of its own: two watching screens, a plain one and a stand-in "NoInternet" that
 // does not check by itself, so only the watch under test asks the phone.
@@ -57,7 +58,6 @@ const names = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [
 beforeEach(() => {
   jest.useFakeTimers();
   mockInterval = CONNECTION_WATCH_PAGE_MS;
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -95,6 +95,7 @@ test.each([
 });
 
 test('a failed query does nothing; the next check still counts', async () => {
+  expectWarnings(/^Network state query failed /);
   reachabilityFake.setConnected(false);
   reachabilityFake.failNext();
   renderStack(['Wallet']);

@@ -9,6 +9,7 @@ import { storageFake } from '../platform/storage/fake';
 import { LanguageDialog, language_change } from './CheckPhone';
 import { bannerText, renderOnboarding } from '../ui/testing/forms';
 import { loaderLayout } from '../ui/testing';
+import { expectWarnings } from '../platform/testing/console';
 
 const CHECK_URL = config.api_url + config.check_phone;
 
@@ -95,6 +96,7 @@ describe('CheckPhone', () => {
     ['a network error', () => httpFake.failNext()],
     ['an error status', () => httpFake.reply('POST', CHECK_URL, { message: 'down' }, 500)],
   ])('%s shows the failure banner and gives the button back', async (_, arrange) => {
+    expectWarnings(/^api: POST driver\/check_phone failed: /);
     arrange();
     const { top } = renderOnboarding('CheckPhone');
     await screen.findByTestId('check_phone.button');

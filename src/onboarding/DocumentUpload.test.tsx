@@ -185,7 +185,6 @@ describe('DocumentUpload', () => {
     ['an empty pick', () => imagePickerFake.answerNext({ kind: 'picked', files: [] })],
     ['a failed read', () => filesFake.failNextRead()],
   ])('%s changes nothing and sends nothing', async (_, prepare) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(console, 'log').mockImplementation(() => {});
     prepare();
     open();

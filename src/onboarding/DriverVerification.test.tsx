@@ -8,6 +8,7 @@ import { storage } from '../platform/storage';
 import { httpFake } from '../platform/http/fake';
 import { storageFake } from '../platform/storage/fake';
 import { bannerText, renderOnboarding } from '../ui/testing/forms';
+import { expectWarnings } from '../platform/testing/console';
 
 const STATUS_URL = config.api_url + config.check_document_status;
 
@@ -103,6 +104,7 @@ describe('DriverVerification', () => {
   });
 
   test('a failed check shows the banner; Refresh works again', async () => {
+    expectWarnings(/^api: POST driver\/check_document_status failed: /);
     httpFake.failNext();
     httpFake.reply('POST', STATUS_URL, { status: 1 });
     await refresh();

@@ -6,6 +6,7 @@ import { navigationRef } from '../core/navigation';
 import { strings } from '../core/strings';
 import { httpFake } from '../platform/http/fake';
 import { bannerText, renderOnboarding } from '../ui/testing/forms';
+import { expectWarnings } from '../platform/testing/console';
 
 const FORGOT_URL = config.api_url + config.forgot_password;
 
@@ -134,7 +135,7 @@ describe('Forgot', () => {
     ],
     ['status 1 without result', { status: 1 }, strings.sorry_something_went_wrong],
   ])('%s shows its banner and stays', async (_, reply, message) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    if (_.startsWith('status 1')) expectWarnings(/^forgot_password: the reply carries no code /);
     httpFake.reply('POST', FORGOT_URL, reply);
     const { top } = await openForgot();
     typeNumber('9876543210');
@@ -143,10 +144,10 @@ describe('Forgot', () => {
       expect(bannerText(screen.getByTestId)).toEqual({ title: strings.error, message }),
     );
     expect(top()?.name).toBe('Forgot');
-    jest.mocked(console.warn).mockRestore();
   });
 
   test('a failed request shows the failure banner and Next works again', async () => {
+    expectWarnings(/^api: POST driver\/forgot_password failed: /);
     httpFake.failNext();
     httpFake.reply('POST', FORGOT_URL, { status: 1, result: { otp: 1, id: 2 } });
     const { top } = await openForgot();

@@ -8,6 +8,7 @@ import { httpFake } from '../platform/http/fake';
 import { storage } from '../platform/storage';
 import { storageFake } from '../platform/storage/fake';
 import { renderOnboarding } from '../ui/testing/forms';
+import { expectWarnings } from '../platform/testing/console';
 
 const STATUS_URL = config.api_url + config.change_online_status;
 
@@ -59,6 +60,8 @@ describe('Logout', () => {
       () => httpFake.route('POST', STATUS_URL, () => ({ text: 'ok' })),
     ],
   ])('%s: the keys are cleared and CheckPhone opens all the same', async (_, arrange) => {
+    if (['offline', 'refused with an error status'].includes(_))
+      expectWarnings(/^api: POST driver\/change_online_status failed: /);
     arrange();
     const { stack } = renderOnboarding('Logout');
     await waitFor(() => expect(stack().map((r) => r.name)).toEqual(['CheckPhone']));
@@ -66,6 +69,7 @@ describe('Logout', () => {
   });
 
   test('an unanswered call ends at the time-out, not on the loading text for ever', async () => {
+    expectWarnings(/^api: POST driver\/change_online_status failed: /);
     jest.useFakeTimers();
     httpFake.hangNext();
     const { stack } = renderOnboarding('Logout');

@@ -9,6 +9,7 @@ import { storageFake } from '../platform/storage/fake';
 import { renderApp, stackNames } from '../app/testing/renderApp';
 import { bannerText, renderOnboarding } from '../ui/testing/forms';
 import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
+import { expectConsole, expectWarnings } from '../platform/testing/console';
 
 const LOGIN_URL = config.api_url + config.login;
 const PHONE = '+919876543210';
@@ -169,6 +170,7 @@ describe('Password', () => {
   ])(
     '%s shows the failure banner, stores nothing and gives the button back',
     async (_, arrange) => {
+      expectWarnings(/^api: POST driver\/login failed: /);
       arrange();
       const { top } = await signIn();
       await waitFor(() =>
@@ -190,7 +192,7 @@ describe('Password', () => {
     ['an empty id', { ...driver, id: '' }],
     ['no record at all', null],
   ])('a record with %s stores nothing, sets nothing and stays', async (_, result) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectWarnings(/^login: the driver record is incomplete; nothing stored/);
     httpFake.reply('POST', LOGIN_URL, { status: 1, result });
     const { top, store } = await signIn();
     await waitFor(() =>
@@ -202,11 +204,10 @@ describe('Password', () => {
     expect(store.getState().register.first_name).toBeFalsy();
     expect(top()?.name).toBe('Password');
     expect(screen.getByTestId('password.button')).toBeTruthy();
-    jest.mocked(console.warn).mockRestore();
   });
 
   test('a storage write failing part-way leaves no key of the attempt behind', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectConsole('error', /^login: storing the driver failed: /);
     const real = storage.setItem.bind(storage);
     const spy = jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
       if (key === 'email') throw new Error('disk full');
@@ -221,7 +222,6 @@ describe('Password', () => {
     expect(AppGlobals.id).toBe(0);
     expect(top()?.name).toBe('Password');
     spy.mockRestore();
-    jest.mocked(console.error).mockRestore();
   });
 
   test('the password appears in no log line, whatever happens', async () => {

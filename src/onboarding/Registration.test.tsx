@@ -12,6 +12,7 @@ import { storageFake } from '../platform/storage/fake';
 import { set_default_date } from './CreateDateOfBirth';
 import { bannerText, renderOnboarding } from '../ui/testing/forms';
 import { loaderLayout } from '../ui/testing';
+import { expectWarnings } from '../platform/testing/console';
 
 const REGISTER_URL = config.api_url + config.register;
 
@@ -215,6 +216,8 @@ describe('CreatePassword', () => {
     ['an error status', { status: 500, json: {} }, strings.sorry_something_went_wrong],
     ['a body that is not JSON', { text: 'oops' }, strings.sorry_something_went_wrong],
   ])('%s shows the Error banner; the form stays filled', async (_, reply, message) => {
+    if (['an error status', 'a body that is not JSON'].includes(_))
+      expectWarnings(/^api: POST driver\/register failed: /);
     httpFake.route('POST', REGISTER_URL, () => reply);
     const { stack } = await openPassword('secret', 'secret', 'REF1');
     await waitFor(() => expect(banner()).toEqual({ title: strings.error, message }));

@@ -6,6 +6,7 @@ import { strings } from '../core/strings';
 import { httpFake } from '../platform/http/fake';
 import { storageFake } from '../platform/storage/fake';
 import { bannerText, renderOnboarding } from '../ui/testing/forms';
+import { expectWarnings } from '../platform/testing/console';
 
 const RESET_URL = config.api_url + config.reset_password;
 
@@ -42,6 +43,8 @@ describe('ResetPassword', () => {
     ['a status that is not a number', { json: { status: 'ok' } }],
     ['a body that is not JSON', { text: 'OK' }],
   ])('%s shows the done view; Login leaves CheckPhone alone on the stack', async (_, reply) => {
+    if (_ === 'a body that is not JSON')
+      expectWarnings(/^api: POST driver\/reset_password failed: /);
     httpFake.route('POST', RESET_URL, () => reply);
     const { stack } = await submit('x', 'x');
     expect(await screen.findByTestId('reset_password.done')).toBeTruthy();
@@ -58,6 +61,7 @@ describe('ResetPassword', () => {
     ['a refusal without one', { status: '2' }, 200, strings.sorry_something_went_wrong],
     ['an error status', { status: 1 }, 500, strings.sorry_something_went_wrong],
   ])('%s shows its banner and keeps the form', async (_, json, code, message) => {
+    if (_ === 'an error status') expectWarnings(/^api: POST driver\/reset_password failed: /);
     httpFake.reply('POST', RESET_URL, json, code);
     await submit('newpass', 'newpass');
     await waitFor(() =>
@@ -68,6 +72,7 @@ describe('ResetPassword', () => {
   });
 
   test('a network failure shows the failure banner; the button works again', async () => {
+    expectWarnings(/^api: POST driver\/reset_password failed: /);
     httpFake.failNext();
     httpFake.reply('POST', RESET_URL, { status: 1 });
     await submit('newpass', 'newpass');

@@ -8,6 +8,7 @@ import { httpFake } from '../platform/http/fake';
 import { storageFake } from '../platform/storage/fake';
 import { bannerText, renderOnboarding } from '../ui/testing/forms';
 import { loaderLayout } from '../ui/testing';
+import { expectWarnings } from '../platform/testing/console';
 
 const TYPES_URL = config.api_url + config.vehicle_type_list;
 const SAVE_URL = config.api_url + config.vehicle_update;
@@ -106,6 +107,8 @@ describe('the vehicle steps', () => {
     ['before the list has arrived', () => httpFake.hangNext()],
     ['after the list failed', () => httpFake.failNext()],
   ])('done on the type step %s asks for a choice', async (_, prepare) => {
+    if (_ === 'after the list failed')
+      expectWarnings(/^api: POST driver\/vehicle_type_list failed: /);
     prepare();
     const store = createAppStore();
     renderOnboarding('CreateVehicleType', undefined, store);
@@ -211,6 +214,7 @@ describe('VehicleDetails', () => {
     ['a refusal without one', { json: { status: '2' } }, strings.sorry_something_went_wrong],
     ['an error status', { status: 500, json: { status: 1 } }, strings.sorry_something_went_wrong],
   ])('%s shows its banner, stores nothing and stays', async (_, reply, message) => {
+    if (_ === 'an error status') expectWarnings(/^api: POST driver\/vehicle_update failed: /);
     httpFake.route('POST', SAVE_URL, () => reply);
     const store = createAppStore();
     const { stack } = renderOnboarding('VehicleDetails', { id: 7 }, store);
@@ -227,6 +231,7 @@ describe('VehicleDetails', () => {
   });
 
   test('no answer: the banner, then a second done sends again and moves on', async () => {
+    expectWarnings(/^api: POST driver\/vehicle_update failed: /);
     httpFake.reply('POST', SAVE_URL, { status: 1 });
     const { stack } = renderOnboarding('VehicleDetails', { id: 7 });
     await fillAll();

@@ -9,6 +9,7 @@ import { httpFake } from '../platform/http/fake';
 import { storageFake } from '../platform/storage/fake';
 import { DOCUMENTS } from './documents';
 import { bannerText, renderOnboarding } from '../ui/testing/forms';
+import { expectWarnings } from '../platform/testing/console';
 
 const LIST_URL = config.api_url + config.get_documents;
 const NAMES = DOCUMENTS.map((d) => d.name);
@@ -91,6 +92,7 @@ describe('VehicleDocument', () => {
   });
 
   test('a failed request shows the banner', async () => {
+    expectWarnings(/^api: POST driver\/get_documents failed: /);
     httpFake.reply('POST', LIST_URL, documentsReply([15, 15, 15, 15]), 500);
     renderOnboarding('VehicleDocument', { id: 3 });
     await waitFor(() =>

@@ -4,8 +4,9 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = __dirname;
+// Every folder is a capability but `testing/`, the tests' own helpers.
 const capabilities = readdirSync(root, { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
+  .filter((entry) => entry.isDirectory() && entry.name !== 'testing')
   .map((entry) => entry.name);
 
 test.each(capabilities)('%s: the web implementation has the native one’s extension', (name) => {

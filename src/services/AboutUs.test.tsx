@@ -9,6 +9,7 @@ import { httpFake } from '../platform/http/fake';
 import { linkingFake } from '../platform/linking/fake';
 import { CONTACT_TITLE } from './Contact';
 import { hold, openPage, serve, tick } from './testing';
+import { expectWarnings } from '../platform/testing/console';
 
 const about = {
   app_version: '2.4.1',
@@ -22,7 +23,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetAppState();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -67,6 +67,7 @@ describe.each([
   });
 
   test('a link that cannot be opened is only logged', async () => {
+    expectWarnings(/^about: the web site could not be opened /);
     serve(config.get_about, { json: { status: 1, result: about } });
     openPage({ name: route });
     await tick(0);
@@ -92,6 +93,7 @@ describe.each([
   });
 
   test('a failed call leaves only the header under the alert', async () => {
+    expectWarnings(/^api: POST driver\/get_about failed: /);
     serve(config.get_about, { status: 500, json: {} });
     openPage({ name: route });
     await tick(0);

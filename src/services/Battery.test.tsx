@@ -9,6 +9,7 @@ import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { uploadFake } from '../platform/upload/fake';
 import { BATTERIES_STORE, BATTERIES_VIEW } from './Battery';
+import { expectWarnings } from '../platform/testing/console';
 
 const VIEW = config.api_url + BATTERIES_VIEW;
 
@@ -108,7 +109,8 @@ test('a level of 0 is sent; the stored report replaces Battery above Charging', 
   expect(stackNames()).toEqual(['Home', 'Charging']);
 });
 
-test('a failed call writes nothing to the console', async () => {
+test('a failed call logs no form error; only the client warns', async () => {
+  expectWarnings(/^api: POST driver\/vehicle-batteries_store failed: /);
   await openDialog();
   fireEvent.changeText(before(), '20');
   fireEvent.changeText(after(), '90');

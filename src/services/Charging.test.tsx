@@ -9,6 +9,7 @@ import type { HttpCall } from '../platform/http/fake';
 import { linkingFake } from '../platform/linking/fake';
 import { locationFake } from '../platform/location/fake';
 import { CHARGING_POINTS } from './Charging';
+import { expectWarnings } from '../platform/testing/console';
 
 const URL_ = config.api_url + CHARGING_POINTS;
 const point = (name: string, distance: unknown, latitude = '12.97', longitude = '77.59') => ({
@@ -118,6 +119,7 @@ test('no fix: the caption alone, nothing asked, not even on a later focus', asyn
 });
 
 test('only the latest load is taken; a failed one keeps the points shown', async () => {
+  expectWarnings(/^api: GET driver\/charging-points failed: /);
   open();
   await waitFor(() => expect(names()).toHaveLength(4), { timeout: 5000 });
   const releases: (() => void)[] = [];

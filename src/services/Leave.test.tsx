@@ -19,6 +19,7 @@ import { imagePickerFake } from '../platform/image-picker/fake';
 import { uploadFake } from '../platform/upload/fake';
 import { LEAVES_STORE, LEAVES_VIEW } from './Leave';
 import type { LeaveRecord } from './Leave';
+import { expectWarnings } from '../platform/testing/console';
 
 const VIEW = config.api_url + LEAVES_VIEW;
 const STORE = config.api_url + LEAVES_STORE;
@@ -51,13 +52,36 @@ function open() {
 }
 
 const list = () => screen.getByTestId('leave.list');
-const endReached = () => fireEvent(list(), 'onEndReached', { distanceFromEnd: 10 });
+/** The list 800 high; its rows `content` long, scrolled `offset` down. */
+const scroll = (offset: number, content = 2000) =>
+  fireEvent.scroll(list(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: content },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+/** A scroll to the end of `content` (within half the list's height of it). */
+const endReached = (content = 2000) => scroll(content - 800, content);
+
+/** Holds the replies of page `page` until the returned function is called. */
+function holdPage(page: number, rows: LeaveRecord[], total: number) {
+  let release: () => void = () => {};
+  const answer = new Promise<void>((resolve) => (release = resolve));
+  httpFake.route('GET', `${VIEW}?driver_id=1&page=${page}&`, async () => {
+    await answer;
+    return { json: { data: rows, total_pages: total } };
+  });
+  return () => act(async () => release());
+}
+
+const ids = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
 
 beforeEach(() => {
   resetAppState();
   AppGlobals.id = 1;
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -66,22 +90,21 @@ afterEach(() => {
 
 describe('the leave list', () => {
   test('page 1 on opening, then one further page at a time up to total_pages, never beyond', async () => {
-    let release: () => void = () => {};
     serve({ 1: [leave(1), leave(2)], 2: [leave(3)], 3: [leave(4)] }, 3);
     open();
     await waitFor(() => expect(rowIds()).toEqual(['1', '2']), { timeout: 5000 });
     expect(httpFake.callsTo(LEAVES_VIEW)[0].url).toBe(`${VIEW}?driver_id=1&page=1&limit=5`);
+    // More than half the list's height from the end: no page yet.
+    scroll(799);
+    expect(pagesAsked()).toEqual([1]);
 
     // Page 2 held: a second end-reached while it is on its way asks for nothing.
-    httpFake.route('GET', `${VIEW}?driver_id=1&page=2`, async () => {
-      await new Promise<void>((resolve) => (release = resolve));
-      return { json: { data: [leave(3)], total_pages: 3 } };
-    });
-    endReached();
+    const release = holdPage(2, [leave(3)], 3);
+    scroll(801);
     await waitFor(() => expect(screen.getByTestId('leave.more')).toBeTruthy());
     endReached();
     expect(pagesAsked()).toEqual([1, 2]);
-    await act(async () => release());
+    await release();
     await waitFor(() => expect(rowIds()).toEqual(['1', '2', '3']));
     expect(screen.queryByTestId('leave.more')).toBeNull();
 
@@ -127,16 +150,16 @@ describe('the leave list', () => {
     expect(screen.queryByTestId('leave.row.2.photo')).toBeNull();
   });
 
-  test('rows shorter than the list leave nothing to scroll: the next page is asked for', async () => {
+  test("rows that end within half the list's height without a scroll: the next page is asked for", async () => {
     serve({ 1: [leave(1)], 2: [leave(2)] }, 2);
     open();
     await waitFor(() => expect(rowIds()).toEqual(['1']));
     fireEvent(list(), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
     });
-    fireEvent(list(), 'contentSizeChange', 400, 900);
+    fireEvent(list(), 'contentSizeChange', 400, 1200);
     expect(pagesAsked()).toEqual([1]);
-    fireEvent(list(), 'contentSizeChange', 400, 300);
+    fireEvent(list(), 'contentSizeChange', 400, 1199);
     await waitFor(() => expect(rowIds()).toEqual(['1', '2']));
   });
 
@@ -169,18 +192,94 @@ describe('the leave list', () => {
     expect(rowIds()).toEqual(['7']);
   });
 
-  test('a failed further page is asked for again on the next scroll to the end, not at once', async () => {
+  test('back on the screen while page 1 reloads, an end reached is kept: rows 6–10 of 12 stay', async () => {
+    serve({
+      1: [1, 2, 3, 4, 5].map(leave),
+      2: [6, 7, 8, 9, 10].map(leave),
+      3: [11, 12].map(leave),
+    });
+    open();
+    await waitFor(() => expect(rowIds()).toEqual(ids(1, 5)));
+    fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    fireEvent(list(), 'contentSizeChange', 400, 2000);
+    endReached();
+    await waitFor(() => expect(rowIds()).toEqual(ids(1, 10)));
+
+    const release = holdPage(1, [1, 2, 3, 4, 5].map(leave), 3);
+    act(() => navigationRef.navigate('Profile'));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 1]));
+    // The driver scrolls to the end of the old rows while page 1 is on its way.
+    scroll(1000);
+    endReached();
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+    expect(screen.queryByTestId('leave.more')).toBeNull();
+
+    // Page 1 lands with the end still near: page 2 follows, then page 3 on the next scroll.
+    await release();
+    await waitFor(() => expect(rowIds()).toEqual(ids(1, 10)));
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+    endReached();
+    await waitFor(() => expect(rowIds()).toEqual(ids(1, 12)));
+    expect(pagesAsked()).toEqual([1, 2, 1, 2, 3]);
+  });
+
+  test('a further page of before the reload, still on its way, holds the kept end until it ends', async () => {
+    serve({ 1: [1, 2, 3, 4, 5].map(leave), 2: [6, 7].map(leave) });
+    open();
+    await waitFor(() => expect(rowIds()).toEqual(ids(1, 5)));
+    const releaseOld = holdPage(2, [6, 7].map(leave), 2);
+    endReached();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
+    const releaseFirst = holdPage(1, [1, 2, 3, 4, 5].map(leave), 2);
+    act(() => navigationRef.navigate('Profile'));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 1]));
+    endReached();
+    await releaseFirst();
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+    httpFake.route('GET', `${VIEW}?driver_id=1&page=2&`, () => ({
+      json: { data: [6, 7].map(leave), total_pages: 2 },
+    }));
+    await releaseOld(); // of the older generation: changes nothing, then the kept end asks
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 1, 2]));
+    await waitFor(() => expect(rowIds()).toEqual(ids(1, 7)));
+  });
+
+  test('an end kept during the reload asks nothing once page 1 lands far from the end', async () => {
+    serve({ 1: [1, 2, 3, 4, 5].map(leave), 2: [6, 7].map(leave) });
+    open();
+    await waitFor(() => expect(rowIds()).toEqual(ids(1, 5)));
+    const release = holdPage(1, [1, 2, 3, 4, 5].map(leave), 2);
+    act(() => navigationRef.navigate('Profile'));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 1]));
+    endReached();
+    scroll(0); // back up before page 1 lands
+    await release();
+    await act(async () => {});
+    expect(pagesAsked()).toEqual([1, 1]);
+    endReached();
+    await waitFor(() => expect(rowIds()).toEqual(ids(1, 7)));
+  });
+
+  test('a failed further page is asked for again on the next scroll toward the end, not at once', async () => {
+    expectWarnings(/^api: GET driver\/driver_leaves_view failed: /);
     serve({ 1: [leave(1)], 2: [leave(2)] }, 2);
     open();
     await waitFor(() => expect(rowIds()).toEqual(['1']));
     httpFake.failNext();
-    endReached();
+    scroll(1100);
     await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
     await waitFor(() => expect(screen.queryByTestId('leave.more')).toBeNull());
-    endReached(); // the spinner leaving brings the end near again by itself
+    // The spinner leaving shortens the rows, and the list moves up under the driver by itself.
+    fireEvent(list(), 'contentSizeChange', 400, 1960);
+    scroll(1060, 1960);
+    scroll(900, 1960); // the driver scrolls up: away from the end
     expect(pagesAsked()).toEqual([1, 2]);
-    fireEvent(list(), 'onScrollBeginDrag');
-    endReached();
+    scroll(950, 1960); // and down again, toward it
     await waitFor(() => expect(rowIds()).toEqual(['1', '2']));
     expect(pagesAsked()).toEqual([1, 2, 2]);
   });
@@ -325,7 +424,9 @@ describe('the leave dialog', () => {
     ['no answer', () => uploadFake.failNext(), 'Sorry, something went wrong. Please try again.'],
   ])(
     '%s: "Error", the dialog keeps its entries and Submit comes back',
-    async (_name, arrange, message) => {
+    async (row, arrange, message) => {
+      if (['HTTP 500', 'malformed JSON', 'no answer'].includes(row))
+        expectWarnings(/^api: POST driver\/driver_leaves_store failed: /);
       await openDialog();
       chooseSick();
       fireEvent.changeText(screen.getByTestId('leave.dialog.reason'), 'Fever');

@@ -12,6 +12,7 @@ import { hapticsFake } from '../platform/haptics/fake';
 import { shareFake } from '../platform/share/fake';
 import { SHARE_TITLE } from './Refer';
 import { hold, openPage, serve, tick } from './testing';
+import { expectConsole, expectWarnings } from '../platform/testing/console';
 
 const STORE = 'https://play.google.com/store/apps/details?id=com.kavalo.cabdriver&hl=en';
 const INVITE = 'Invite a driver and earn ₹100 on their first ride.';
@@ -29,7 +30,6 @@ beforeEach(() => {
   resetAppState();
   AppGlobals.id = 1;
   appControlFake.setPlatform('ios');
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -99,6 +99,10 @@ describe('without a code', () => {
     ['before the reply', () => void hold(config.get_referral_message)],
     ['after a failed call', () => serve(config.get_referral_message, { status: 500, json: {} })],
   ])('%s: copy leaves the clipboard as it was, share ends without a code', async (_, arrange) => {
+    if (_ === 'after a failed call') {
+      expectWarnings(/^api: POST driver\/get_referral_message failed: /);
+      expectConsole('error', /^Referral message could not be loaded: /);
+    }
     arrange();
     clipboardFake.setText('the driver’s own text');
     openPage({ name: 'Refer' });
@@ -118,6 +122,7 @@ describe('without a code', () => {
 });
 
 test('a reply with a code but no result shows the code, no message, and the failure alert', async () => {
+  expectConsole('error', /^Referral message could not be loaded: /);
   answer({ status: 1, code: 'KAV1001' });
   openPage({ name: 'Refer' });
   await tick(0);
@@ -130,6 +135,7 @@ test('a reply with a code but no result shows the code, no message, and the fail
 });
 
 test('an unknown driver (status 0, neither code nor result) fails once', async () => {
+  expectConsole('error', /^Referral message could not be loaded: /);
   answer({ status: 0, message: 'Driver not found' });
   openPage({ name: 'Refer' });
   await tick(0);

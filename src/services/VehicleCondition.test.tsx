@@ -16,6 +16,7 @@ import {
   requestCameraPermission,
 } from './VehicleCondition';
 import type { VehicleConditionRecord } from './VehicleCondition';
+import { expectWarnings } from '../platform/testing/console';
 
 const VIEW = config.api_url + DAMAGES_VIEW;
 const ACCESSORIES = config.api_url + ACCESSORY_VIEW;
@@ -68,7 +69,6 @@ beforeEach(() => {
     ],
   });
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -139,6 +139,7 @@ describe('the camera permission', () => {
   );
 
   test('a failed request: a console warning, no alert, no', async () => {
+    expectWarnings(/^Camera permission request failed: /);
     permissionsFake.failNext();
     await expect(requestCameraPermission()).resolves.toBe(false);
     expect(dialogsFake.shown).toHaveLength(0);
@@ -295,7 +296,8 @@ describe('the dialog', () => {
     ['HTTP 500', {}, 500],
   ])(
     'accessories from %s: none shown, and a report still goes with []',
-    async (_name, body, status) => {
+    async (row, body, status) => {
+      if (row === 'HTTP 500') expectWarnings(/^api: GET driver\/accessory_view failed: /);
       httpFake.reply('GET', ACCESSORIES, body, status);
       await opened();
       fireEvent.press(screen.getByTestId('vehicle_condition.add'));

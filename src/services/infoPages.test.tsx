@@ -12,6 +12,7 @@ import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { reachabilityFake } from '../platform/reachability/fake';
 import { callsTo, hold, openPage, serve, tick } from './testing';
+import { apiFailed, expectConsole, expectWarnings } from '../platform/testing/console';
 
 type Failure = 'banner' | 'plain' | 'standard';
 interface CallingPage {
@@ -78,8 +79,6 @@ beforeEach(() => {
   resetAppState();
   AppGlobals.id = 7;
   AppGlobals.lang = 'ar';
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -113,6 +112,8 @@ describe.each(calling)('$route', ({ route, path, body, result, failure }) => {
     ['malformed JSON', () => serve(path, { text: '{"status": 1, "result": [' })],
     ['no answer', () => httpFake.failNext()],
   ])('%s shows its failure once, with the busy state cleared', async (_, arrange) => {
+    expectWarnings(apiFailed(path));
+    if (route === 'Refer') expectConsole('error', /^Referral message could not be loaded: /);
     arrange();
     openPage(entry(route));
     await tick(0);
@@ -125,6 +126,7 @@ describe.each(calling)('$route', ({ route, path, body, result, failure }) => {
   });
 
   test('an answer that comes after the page closed changes nothing', async () => {
+    expectWarnings(apiFailed(path));
     const release = hold(path);
     openPage(entry(route));
     await tick(0);
@@ -158,6 +160,7 @@ test.each<[RootRouteName, number | null]>([
   ['TrainingDetails', 10000],
   ['Refer', 10000],
 ])('%s: connectivity watch every %p ms', async (route, interval) => {
+  for (const page of calling) serve(page.path, { json: { status: 1, result: page.result } });
   openPage(entry(route));
   await tick(0);
   if (interval === null) {

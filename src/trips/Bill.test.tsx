@@ -15,6 +15,7 @@ import {
 import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
+import { expectWarnings } from '../platform/testing/console';
 
 const BILL = config.api_url + config.get_bill;
 
@@ -50,7 +51,6 @@ beforeEach(() => {
   httpFake.reply('POST', BILL, { status: 1, result: bill });
   httpFake.reply('POST', config.api_url + config.change_trip_status, {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -121,6 +121,7 @@ test('Home and the back key go to Home; the back arrow goes to the opener', asyn
 });
 
 test('the back key leads to Home even when the bill failed to load', async () => {
+  expectWarnings(/^api: POST driver\/get_bill failed: /);
   const handlers: (() => boolean | null | undefined)[] = [];
   const add = BackHandler.addEventListener.bind(BackHandler);
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
@@ -145,6 +146,7 @@ test.each([
   ['no result', { status: 1 }],
   ['a bill without its driver', { status: 1, result: { id: 11, total: 5 } }],
 ])('%s is shown as a failed load, not a crash', async (_name, reply) => {
+  expectWarnings(/^bill: the answer holds no bill/);
   httpFake.reply('POST', BILL, reply);
   openBill({ trip_id: 11, from: 'trips' });
   await tick();

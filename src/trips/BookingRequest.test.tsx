@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { navigationRef } from '../core/navigation';
-import { renderApp, resetAppState, stackNames } from '../app/testing/renderApp';
+import { placeholderScreens, renderApp, resetAppState, stackNames } from '../app/testing/renderApp';
 import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { hapticsFake } from '../platform/haptics/fake';
@@ -12,12 +12,14 @@ import { soundFake } from '../platform/sound/fake';
 import { isAnswered, resetAnsweredBookings } from './answeredBookings';
 import { REQUEST_COUNTDOWN_S } from './BookingRequest';
 import { resetRingtone } from './ringtone';
+import { expectWarnings } from '../platform/testing/console';
 
 const api = (path: string) => config.api_url + path;
 
 function openRequest(trip_id: number | string = 55) {
   return renderApp({
     routes: [{ name: 'Leave' }, { name: 'BookingRequest', params: { trip_id, from: 'trips' } }],
+    screens: placeholderScreens(['BookingRequest']),
   });
 }
 
@@ -67,6 +69,10 @@ describe('opening', () => {
   });
 
   test('details that fail to load leave the request open, empty and ringing', async () => {
+    expectWarnings(
+      /^api: POST driver\/trip_request_details failed: /,
+      /^trip_request_details failed: /,
+    );
     httpFake.failNext();
     openRequest();
     await tick(0);
@@ -141,6 +147,7 @@ describe('answers', () => {
   });
 
   test('a failed answer keeps the screen ringing with a fresh countdown and holds nothing back', async () => {
+    expectWarnings(/^api: POST driver\/accept failed: /);
     openRequest();
     await tick(0);
     await tick(1000 * 1000);
@@ -181,7 +188,9 @@ describe('answers', () => {
     ['a 2xx whose body is not JSON', true, { status: 200, text: 'OK' }],
     ['a refusal', false, { json: { status: 0 } }],
     ['an HTTP error', false, { status: 500, text: 'down' }],
-  ])('a rejection answered with %s is held back: %p', async (_case, held, answer) => {
+  ])('a rejection answered with %s is held back: %p', async (row, held, answer) => {
+    if (['a 2xx whose body is not JSON', 'an HTTP error'].includes(row))
+      expectWarnings(/^api: POST driver\/reject failed: /);
     httpFake.route('POST', api(config.reject), () => answer);
     openRequest();
     await tick(0);

@@ -2,12 +2,19 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { currentRoute, renderApp, resetAppState, stackNames } from '../app/testing/renderApp';
+import {
+  currentRoute,
+  placeholderScreens,
+  renderApp,
+  resetAppState,
+  stackNames,
+} from '../app/testing/renderApp';
 import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { hapticsFake } from '../platform/haptics/fake';
 import { httpFake } from '../platform/http/fake';
 import type { HttpCall } from '../platform/http/fake';
+import { expectWarnings } from '../platform/testing/console';
 
 const URL = config.api_url + config.my_bookings;
 
@@ -50,7 +57,7 @@ afterEach(() => {
 describe('ride list loading', () => {
   test('loads filter 1 at mount and shows the rows 1000 ms after the reply', async () => {
     serve({ 1: rows });
-    renderApp({ routes: [{ name: 'Bookings' }] });
+    renderApp({ routes: [{ name: 'Bookings' }], screens: placeholderScreens(['Bookings']) });
     await tick(0);
     expect(httpFake.callsTo(config.my_bookings)[0].json).toEqual({
       driver_id: 7,
@@ -75,14 +82,15 @@ describe('ride list loading', () => {
 
   test('a reply without a list shows the empty view', async () => {
     httpFake.reply('POST', URL, { status: 0, message: 'nothing' });
-    renderApp({ routes: [{ name: 'Bookings' }] });
+    renderApp({ routes: [{ name: 'Bookings' }], screens: placeholderScreens(['Bookings']) });
     await tick(1000);
     expect(screen.getByTestId('bookings.empty')).toBeTruthy();
   });
 
   test('a failed load alerts at once and keeps the rows under the newly selected filter', async () => {
+    expectWarnings(/^api: POST driver\/my_bookings failed: /);
     serve({ 1: rows });
-    renderApp({ routes: [{ name: 'Bookings' }] });
+    renderApp({ routes: [{ name: 'Bookings' }], screens: placeholderScreens(['Bookings']) });
     await tick(1000);
     httpFake.failNext();
     fireEvent.press(screen.getByTestId('bookings.filter.completed'));
@@ -96,7 +104,7 @@ describe('ride list loading', () => {
 
   test('a filter press gives a light haptic and loads again, also on the selected segment', async () => {
     serve({ 1: rows });
-    renderApp({ routes: [{ name: 'Bookings' }] });
+    renderApp({ routes: [{ name: 'Bookings' }], screens: placeholderScreens(['Bookings']) });
     await tick(1000);
     fireEvent.press(screen.getByTestId('bookings.filter.all'));
     expect(hapticsFake.impacts).toEqual(['impactLight']);
@@ -114,7 +122,7 @@ describe('ride list loading', () => {
       URL,
       () => new Promise((resolve) => answers.push((r) => resolve({ json: { result: r } }))),
     );
-    renderApp({ routes: [{ name: 'Bookings' }] });
+    renderApp({ routes: [{ name: 'Bookings' }], screens: placeholderScreens(['Bookings']) });
     await tick(0);
     fireEvent.press(screen.getByTestId('bookings.filter.upcoming'));
     fireEvent.press(screen.getByTestId('bookings.filter.completed'));
@@ -144,7 +152,7 @@ describe('tap rule', () => {
     ['completed', 7, 'Bill'],
   ])('under %s a row with status %p opens %s', async (segment, status, route) => {
     serve({ 1: [{ id: 40, status }], 2: [{ id: 40, status }], 3: [{ id: 40, status }] });
-    renderApp({ routes: [{ name: 'Bookings' }] });
+    renderApp({ routes: [{ name: 'Bookings' }], screens: placeholderScreens(['Bookings']) });
     await tick(1000);
     fireEvent.press(screen.getByTestId(`bookings.filter.${segment}`));
     await tick(1000);
@@ -155,7 +163,10 @@ describe('tap rule', () => {
 
   test('the header title replaces the stack by Home', async () => {
     serve({});
-    renderApp({ routes: [{ name: 'Home' }, { name: 'Bookings' }] });
+    renderApp({
+      routes: [{ name: 'Home' }, { name: 'Bookings' }],
+      screens: placeholderScreens(['Bookings']),
+    });
     await tick(0);
     fireEvent.press(screen.getByTestId('bookings.title'));
     expect(stackNames()).toEqual(['Home']);

@@ -6,6 +6,7 @@ import { AppGlobals } from '../core/globals';
 import { navigationRef } from '../core/navigation';
 import {
   currentRoute,
+  placeholderScreens,
   renderApp,
   resetAppState,
   shownTab,
@@ -23,6 +24,7 @@ import { reachabilityFake } from '../platform/reachability/fake';
 import { realtimeFake } from '../platform/realtime/fake';
 import { storageFake } from '../platform/storage/fake';
 import { SHARED_TRIP_DELAY_MS } from './Dashboard';
+import { expectWarnings } from '../platform/testing/console';
 
 const api = (path: string) => config.api_url + path;
 
@@ -35,7 +37,7 @@ const colourOf = (testID: string) => {
 };
 
 function open() {
-  return renderApp({ routes: [{ name: 'Home' }] });
+  return renderApp({ routes: [{ name: 'Home' }], screens: placeholderScreens(['Home']) });
 }
 
 beforeEach(() => {
@@ -69,6 +71,8 @@ describe('figures and the online echo', () => {
   test('before any reply: Offline lit, Online grey, no banner, no ride count and 0 earnings', async () => {
     httpFake.hangNext();
     open();
+    // The dashboard's load hangs; what the first draw starts (the loader's animation) settles.
+    await tick(0);
     expect(colourOf('dashboard.offline.text')).toBe(colors.theme_fg_two);
     expect(colourOf('dashboard.online.text')).toBe(colors.grey);
     expect(screen.getByTestId('dashboard.today_bookings')).toHaveTextContent('');
@@ -241,6 +245,7 @@ describe('one-time notice', () => {
   });
 
   test('a failed read shows no notice', async () => {
+    expectWarnings(/^could not read the notice flag /);
     storageFake.data.delete('hasSeenNotice');
     storageFake.failNextRead();
     open();
@@ -449,6 +454,7 @@ test('the dashboard watches the connection every 500000 ms', async () => {
 });
 
 test('a failed echo leaves the shown state and the stored flag as they were', async () => {
+  expectWarnings(/^api: POST driver\/change_online_status failed: /);
   open();
   await tick(0);
   expect(colourOf('dashboard.online.text')).toBe(colors.success);

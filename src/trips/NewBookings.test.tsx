@@ -3,13 +3,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { navigationRef } from '../core/navigation';
-import { currentRoute, renderApp, resetAppState, stackNames } from '../app/testing/renderApp';
+import {
+  currentRoute,
+  placeholderScreens,
+  renderApp,
+  resetAppState,
+  stackNames,
+} from '../app/testing/renderApp';
 import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { soundFake } from '../platform/sound/fake';
 import { resetAnsweredBookings } from './answeredBookings';
 import { resetRingtone } from './ringtone';
+import { expectWarnings } from '../platform/testing/console';
 
 const api = (path: string) => config.api_url + path;
 
@@ -20,7 +27,10 @@ const fetches = () => httpFake.callsTo(config.new_bookings).length;
 const requestShown = () => (currentRoute()?.name === 'BookingRequest' ? currentRoute() : undefined);
 
 function open() {
-  return renderApp({ routes: [{ name: 'Leave' }, { name: 'NewBookings' }] });
+  return renderApp({
+    routes: [{ name: 'Leave' }, { name: 'NewBookings' }],
+    screens: placeholderScreens(['NewBookings', 'BookingRequest']),
+  });
 }
 
 beforeEach(() => {
@@ -119,9 +129,11 @@ test('the cards stay on screen while the next fetch runs: the loader shows only 
 test('with a fetch that answers at once, the tick still opens the request every cycle', async () => {
   offered = [{ id: 5 }];
   open();
-  await tick(1000);
+  // One step of the clock, with no drawing between: the list taken at 1000 ms restarts the tick
+  // there and then (the callback that takes it), so its first tick opens the request at 2000 ms.
+  await tick(2000);
   for (let cycle = 0; cycle < 4; cycle++) {
-    await tick(1000);
+    if (cycle > 0) await tick(1000);
     expect(requestShown()).toEqual({
       name: 'BookingRequest',
       params: { trip_id: 5, from: 'trips' },
@@ -180,6 +192,7 @@ test('the back button does not hold the booking back: it opens again within a se
 });
 
 test('a failed fetch alerts once and retries after a growing pause, the last list still ringing', async () => {
+  expectWarnings(/^api: POST driver\/new_bookings failed: /);
   // Fetches 2 to 4 fail; the others answer with the offer.
   httpFake.route('POST', api(config.new_bookings), () =>
     fetches() >= 2 && fetches() <= 4

@@ -8,6 +8,7 @@ import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import type { FakeReply } from '../platform/http/fake';
 import { QR_CHECK_INTERVAL_MS, QR_MAX_CHECKS } from './Qrpay';
+import { apiFailed, expectConsole, expectWarnings } from '../platform/testing/console';
 
 const CHECK = config.api_url + config.call_check_qr_status;
 const checks = () => httpFake.callsTo(config.call_check_qr_status);
@@ -37,8 +38,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetAppState();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -154,7 +153,9 @@ describe('payment states', () => {
     ['an HTTP error', { status: 500, json: {} }, 'service call check-qr-status answered HTTP 500'],
   ])(
     '%s: the Error alert, and the next tick checks again',
-    async (_name, answer: FakeReply, text) => {
+    async (name, answer: FakeReply, text) => {
+      expectConsole('error', /^Error checking payment status: /);
+      if (name === 'an HTTP error') expectWarnings(apiFailed('check-qr-status'));
       serve(() => answer);
       openQr();
       await tick();

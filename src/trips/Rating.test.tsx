@@ -6,6 +6,7 @@ import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
+import { expectWarnings } from '../platform/testing/console';
 
 const RATE = config.api_url + config.add_rating;
 
@@ -28,7 +29,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetAppState();
   httpFake.reply('POST', RATE, {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -80,6 +80,7 @@ test.each([
 ])(
   '%s: the alert; Submit is back with the comment kept, and sends once more',
   async (_n, arrange) => {
+    expectWarnings(/^api: POST driver\/add_rating failed: /);
     arrange();
     openRating();
     fireEvent.press(screen.getByTestId('rating.stars.star.2'));

@@ -9,6 +9,7 @@ import { httpFake } from '../platform/http/fake';
 import { locationFake } from '../platform/location/fake';
 import { PLACES_DEBOUNCE_MS } from './places';
 import SelectGthLocation from './SelectGthLocation';
+import { expectWarnings } from '../platform/testing/console';
 
 const api = (path: string) => config.api_url + path;
 const autocompleteCalls = () => httpFake.callsTo('autocomplete/json');
@@ -119,6 +120,7 @@ test('a pick without a position in its details sends nothing', async () => {
 });
 
 test('a failed send alerts with its own text and leaves the screen open for another pick', async () => {
+  expectWarnings(/^api: POST driver\/gth_location_change failed: /);
   open();
   fireEvent.changeText(screen.getByTestId('gth.input'), 'Kora');
   await tick(PLACES_DEBOUNCE_MS);

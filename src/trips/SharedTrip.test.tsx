@@ -17,9 +17,11 @@ import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import { linkingFake } from '../platform/linking/fake';
 import { realtimeFake } from '../platform/realtime/fake';
+import Bill from './Bill';
 import SharedTrip, { currentPosition } from './SharedTrip';
 import { forgetAnsweredOffers } from './sharedOffers';
 import { FILLS_BUTTON, loaderLayout } from '../ui/testing';
+import { expectWarnings } from '../platform/testing/console';
 
 const api = (path: string) => config.api_url + path;
 
@@ -61,11 +63,12 @@ function storeWith(position: 'fix' | 'first' | 'none') {
   return store;
 }
 
-function open(position: 'fix' | 'first' | 'none' = 'fix', from = 'home') {
+/** The shared trip over Home; `real` screens besides it are drawn for real too. */
+function open(position: 'fix' | 'first' | 'none' = 'fix', from = 'home', real = {}) {
   return renderApp({
     store: storeWith(position),
     routes: [{ name: 'Home' }, { name: 'SharedTrip', params: { trip_id: 40, from } }],
-    screens: { ...placeholderScreens(), SharedTrip },
+    screens: { ...placeholderScreens(), SharedTrip, ...real },
   });
 }
 
@@ -273,6 +276,7 @@ describe('moving the trip', () => {
   });
 
   test('a failed lookup sends nothing and gives the button back', async () => {
+    expectWarnings(/^geocode: the lookup failed/);
     open();
     await tick();
     httpFake.failNext();
@@ -489,18 +493,40 @@ describe('further bookings offered', () => {
     ]);
   });
 
-  test('an offer shows over the chat that covers the trip, and is answered from there', async () => {
-    open();
-    await tick();
-    fireEvent.press(screen.getByTestId('shared_trip.chat'));
-    expect(currentRoute()?.name).toBe('Chat');
+  test.each([
+    {
+      over: 'the chat that covers the trip',
+      top: 'Chat',
+      arrange: async () => {
+        open();
+        await tick();
+        fireEvent.press(screen.getByTestId('shared_trip.chat'));
+      },
+    },
+    {
+      over: 'the bill that a finished trip pushes',
+      top: 'Bill',
+      arrange: async () => {
+        trip = makeTrip({ status: 4 });
+        httpFake.reply('POST', api(config.get_bill), {
+          status: 1,
+          result: { id: 40, driver: {}, total: 320 },
+        });
+        open('fix', 'home', { Bill });
+        await tick();
+        expect(screen.getByTestId('bill.collection')).toBeTruthy();
+      },
+    },
+  ])('an offer shows over $over, and is answered from there', async ({ top, arrange }) => {
+    await arrange();
+    expect(stackNames()).toEqual(['Home', 'SharedTrip', top]);
     await offer();
     expect(screen.getByTestId('shared_trip.offer.customer')).toHaveTextContent('Karan');
     fireEvent.press(screen.getByTestId('shared_trip.offer.accept'));
     await tick();
     expect(accepts()[0].json).toEqual({ trip_id: 88, driver_id: 7 });
     expect(screen.queryByTestId('shared_trip.offer_dialog')).toBeNull();
-    expect(stackNames()).toEqual(['Home', 'SharedTrip', 'Chat']);
+    expect(stackNames()).toEqual(['Home', 'SharedTrip', top]);
   });
 
   test('the dialog closes with the screen', async () => {
@@ -530,6 +556,7 @@ describe('further bookings offered', () => {
   });
 
   test('a failed accept shows the banner and keeps the offer', async () => {
+    expectWarnings(/^api: POST driver\/accept failed: /, /^shared trip: the accept failed: /);
     open();
     await tick();
     await offer();

@@ -13,6 +13,7 @@ import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { httpFake } from '../platform/http/fake';
 import TodayBookings, { TODAY_DISPLAY_DELAY_MS } from './TodayBookings';
+import { expectWarnings } from '../platform/testing/console';
 
 const api = (path: string) => config.api_url + path;
 
@@ -122,6 +123,7 @@ test('no rows, or a failed load with its alert, show the empty view', async () =
 });
 
 test('a failed load alerts and shows the empty view', async () => {
+  expectWarnings(/^api: POST driver\/get_driver_today_bookings failed: /);
   httpFake.failNext();
   open();
   await tick();

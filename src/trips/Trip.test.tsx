@@ -18,6 +18,7 @@ import type { FakeReply } from '../platform/http/fake';
 import { linkingFake } from '../platform/linking/fake';
 import { realtimeFake } from '../platform/realtime/fake';
 import { loaderLayout } from '../ui/testing';
+import { expectWarnings } from '../platform/testing/console';
 
 const url = (path: string) => config.api_url + path;
 const STATUS_NAMES: Record<number, string> = {
@@ -121,7 +122,6 @@ beforeEach(() => {
     tripAt(status);
     return { text: '' };
   });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -205,6 +205,7 @@ describe('the status button and the customer code', () => {
   });
 
   test('a press after a failed reload loads again instead of sending the same status twice', async () => {
+    expectWarnings(/^api: POST driver\/trip_details failed: /);
     tripAt(1);
     openTrip();
     await tick();
@@ -224,7 +225,9 @@ describe('the status button and the customer code', () => {
     ['the lookup fails', () => httpFake.reply('GET', geocodeUrl, {}, 500), true],
     ['the lookup gets no answer', () => httpFake.failNext(), true],
     ['there is no position', () => {}, false],
-  ])('%s: the geocode banner, nothing sent, the button back', async (_name, arrange, position) => {
+  ])('%s: the geocode banner, nothing sent, the button back', async (row, arrange, position) => {
+    if (['the lookup fails', 'the lookup gets no answer'].includes(row))
+      expectWarnings(/^geocode: the lookup /);
     tripAt(1);
     openTrip({ position });
     await tick();
@@ -250,6 +253,7 @@ describe('the status button and the customer code', () => {
   });
 
   test('a failed change shows the banner, reloads nothing and gives the button back', async () => {
+    expectWarnings(/^api: POST driver\/change_trip_status failed: /);
     tripAt(1);
     openTrip();
     await tick();
@@ -310,6 +314,7 @@ describe('loading and the trip node', () => {
   });
 
   test('a failed first load keeps the loading text and shows no back button', async () => {
+    expectWarnings(/^api: POST driver\/trip_details failed: /);
     httpFake.reply('POST', url(config.trip_details), {}, 500);
     openTrip();
     await tick();
@@ -400,7 +405,8 @@ describe('cancelling', () => {
     ],
     ['a refusal without message', { json: { status: 0 } }, ['Error', 'Sorry something went wrong']],
     ['an HTTP error', { status: 500, json: {} }, ['Error', '']],
-  ])('%s', async (_name, answer: FakeReply, banner) => {
+  ])('%s', async (name, answer: FakeReply, banner) => {
+    if (name === 'an HTTP error') expectWarnings(/^api: POST driver\/trip_cancel failed: /);
     openTrip();
     await tick();
     httpFake.route('POST', url(config.trip_cancel), () => answer);
@@ -468,6 +474,7 @@ describe('payment at status 4', () => {
   });
 
   test('a cash request that fails leaves both offers', async () => {
+    expectWarnings(/^api: POST generate_cash failed: /);
     openTrip();
     await tick();
     httpFake.failNext();

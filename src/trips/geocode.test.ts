@@ -1,6 +1,7 @@
 import { config, geocodeUrl } from '../core/config';
 import { httpFake } from '../platform/http/fake';
 import { chooseAddress, reverseGeocode } from './geocode';
+import { expectWarnings } from '../platform/testing/console';
 
 const here = { latitude: 12.97, longitude: 77.59 };
 const at = (...addresses: (string | undefined)[]) => ({
@@ -49,7 +50,7 @@ describe('reverse geocoding', () => {
 
   test('no answer within the time-out fails the lookup', async () => {
     jest.useFakeTimers();
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    expectWarnings(/^geocode: the lookup timed out/);
     httpFake.hangNext();
     const outcome = reverseGeocode(here, 5000);
     await jest.advanceTimersByTimeAsync(5000);

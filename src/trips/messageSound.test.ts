@@ -3,7 +3,8 @@ import type * as MessageSoundModule from './messageSound';
 
 type Loaded = typeof MessageSoundModule & typeof SoundFakeModule;
 
-// The player is made once per process: each case loads the module (and its sound fake) afresh.
+// The player is made once per process: each case loads the module (and its sound fake) afresh
+// and prepares it, as the start does.
 function freshModule(): Loaded {
   let loaded: Loaded | undefined;
   jest.isolateModules(() => {
@@ -12,12 +13,13 @@ function freshModule(): Loaded {
       ...jest.requireActual('../platform/sound/fake'),
     };
   });
+  loaded?.messageSound.prepare();
   return loaded as Loaded;
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-test('one notification player, made at load in the playback category; a play waits for the load, and stop stops it', async () => {
+test('one notification player, made by prepare in the playback category; a play waits for the load, and stop stops it', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const { messageSound, soundFake } = freshModule();
   expect(soundFake.players.map((p) => p.name)).toEqual(['notification']);

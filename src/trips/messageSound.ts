@@ -1,5 +1,5 @@
 // The chat's message sound: one player of "notification.wav" for the whole app, in the playback
-// category, made when this module loads (the start loads it ahead, see loadAhead), so the first
+// category, made when the app loads its screens at start (loadAhead calls prepare), so the first
 // message does not wait for the file. A sound that does not load is logged and the chat goes on
 // silent.
 import { sound } from '../platform/sound';
@@ -57,5 +57,3 @@ export const messageSound = {
     player?.stop();
   },
 };
-
-messagePlayer();

@@ -3,7 +3,7 @@ import type * as RingtoneModule from './ringtone';
 
 type Loaded = typeof RingtoneModule & typeof SoundFakeModule;
 
-// The player is made when the module loads: each case loads it (and its sound fake) afresh.
+// The player is made once per process: each case loads the module (and its sound fake) afresh.
 function freshModule(): Loaded {
   let loaded: Loaded | undefined;
   jest.isolateModules(() => {
@@ -17,8 +17,11 @@ function freshModule(): Loaded {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-test('the ringtone player is made at load, before any ring, and every ring uses it', async () => {
-  const { createRing, soundFake } = freshModule();
+test('the ringtone player is made by prepare, before any ring, and every ring uses it', async () => {
+  const { createRing, prepareRingtone, soundFake } = freshModule();
+  expect(soundFake.players).toEqual([]);
+  prepareRingtone();
+  prepareRingtone();
   expect(soundFake.players.map((p) => p.name)).toEqual(['ringtone']);
   expect(soundFake.category).toBe('Playback');
   const [player] = soundFake.players;

@@ -2,8 +2,8 @@
 // at full phone volume with a heavy haptic. A screen's ring is its own: a stop that comes before
 // the sound has loaded cancels the start, a start after the screen closed does nothing, and a
 // stop from a screen whose ring has been taken over by another leaves the other ringing. The player
-// is made when this module loads (the start loads it ahead, see loadAhead), so the first ring of
-// a session does not wait for the file.
+// is made when the app loads its screens at start (loadAhead calls prepareRingtone), so the first
+// ring of a session does not wait for the file.
 import { haptics } from '../platform/haptics';
 import { sound } from '../platform/sound';
 import type { SoundPlayer } from '../platform/sound/contract';
@@ -81,10 +81,13 @@ export function createRing(): Ring {
   };
 }
 
+/** Makes the player unless it is made already. */
+export function prepareRingtone(): void {
+  ringtonePlayer();
+}
+
 /** Drops the player, as a fresh start of the app would (tests). */
 export function resetRingtone(): void {
   player = null;
   owner = null;
 }
-
-ringtonePlayer();

@@ -15,6 +15,7 @@ import type { FakeReply } from '../platform/http/fake';
 import { sharedTripRunOptions } from './SharedTrip';
 import { tripRunOptions } from './Trip';
 import { useTripRun } from './useTripRun';
+import { apiFailed, expectWarnings } from '../platform/testing/console';
 
 type Run = ReturnType<typeof useTripRun>;
 
@@ -119,7 +120,6 @@ beforeEach(() => {
     results: [{ formatted_address: 'a' }, { formatted_address: 'b' }, { formatted_address: 'c' }],
   });
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -206,6 +206,12 @@ describe.each(screens)('with the options of $name', (set) => {
     });
 
     test(`a press after a failed reload ${set.afterFailedReload === 'loads' ? 'loads instead of sending' : 'sends the held status again'}`, async () => {
+      // The shared trip's screen also says its load failed.
+      const shared = set.details === config.get_ongoing_trip_details_shared;
+      const warn = expectWarnings(
+        apiFailed(set.details),
+        ...(shared ? [/^shared trip: the load failed: /] : []),
+      );
       await open();
       httpFake.reply('POST', url(set.details), {}, 500);
       press();
@@ -223,7 +229,7 @@ describe.each(screens)('with the options of $name', (set) => {
       } else {
         expect(changes()).toEqual([2, 2]);
       }
-      expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('failed'));
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('failed'));
     });
   });
 

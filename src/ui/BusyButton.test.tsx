@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { BusyButton } from './BusyButton';
 import { loaderLayout } from './testing';
@@ -13,8 +13,10 @@ const screenStyle = {
 } as const;
 
 describe('the loader of a busy button', () => {
-  test('stands in the button’s box and margins, without its paint', () => {
+  test('stands in the button’s box and margins, without its paint', async () => {
     render(<BusyButton title="Go" onPress={() => {}} busy style={screenStyle} testID="b" />);
+    // The loader's animation arrives after the first draw (its player's code loads on first use).
+    await waitFor(() => expect(screen.getByTestId('b.loader').children).toHaveLength(1));
     const place = StyleSheet.flatten(screen.getByTestId('b.loader_place').props.style);
     expect(place).toMatchObject({ marginTop: 30, width: '80%', height: 50 });
     expect(place.backgroundColor).toBe('transparent');

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { GLYPHS_FILE, glyphsText, iconGlyphs } from '../../scripts/icon-glyphs';
 import { Icon, Icons } from './Icon';
+import { expectConsole } from '../platform/testing/console';
 
 // The icon font draws an empty text until its font has loaded; the glyph comes right after.
 async function drawnStyle(testID: string) {
@@ -54,7 +55,7 @@ test('draws in the given colour; a colour in style wins', async () => {
   render(<Icon type={Icons.FontAwesome} name="home" color="#3D85C6" testID="plain" />);
   expect((await drawnStyle('plain')).color).toBe('#3D85C6');
   render(
-    <Icon type={Icons.Ionicons} name="menu" color="#3D85C6" style={{ color: '#000' }} testID="s" />,
+    <Icon type={Icons.Ionicons} name="call" color="#3D85C6" style={{ color: '#000' }} testID="s" />,
   );
   expect((await drawnStyle('s')).color).toBe('#000');
 });
@@ -72,7 +73,9 @@ describe('the kept glyphs', () => {
     expect(await glyph('kept')).toBe(
       String.fromCodePoint(iconGlyphs().glyphs.MaterialIcons['arrow-back']),
     );
+    const warn = expectConsole('warn', /^"no-such-glyph" is not a valid icon name/);
     render(<Icon type={Icons.MaterialIcons} name="no-such-glyph" testID="unknown" />);
     expect(await glyph('unknown')).toBe('?');
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,6 +19,7 @@ import {
 } from '../../core/navigation';
 import { createAppStore } from '../../core/store';
 import { setLanguage } from '../../core/strings';
+import { Icons } from '../../ui/Icon';
 
 export { ROUTE_NAMES };
 
@@ -36,8 +37,15 @@ export interface RenderAppOptions {
   screens?: Partial<Record<RootRouteName, React.ComponentType>>;
 }
 
-// Every screen's code is there before a test draws the app, as on a phone (one bundle).
-beforeAll(() => preloadEveryScreen());
+// Every screen's code is there before a test draws the app, as on a phone (one bundle). So are
+// the icon fonts: an icon whose font is still loading draws again once it has, after a test that
+// ends at once.
+beforeAll(() =>
+  Promise.all([
+    preloadEveryScreen(),
+    ...Object.values(Icons).map((icons) => (icons as { loadFont?(): Promise<void> }).loadFont?.()),
+  ]),
+);
 
 /** Home with its real tab bar over the tab screens given, and placeholders for the others. */
 export function homeWith(tabs: Partial<Record<HomeTabName, React.ComponentType>>) {
@@ -88,12 +96,14 @@ export function resetAppState(): void {
 
 /** The routes of the root stack, bottom first. */
 export function rootRoutes() {
+  // Once the navigator is gone, there is no stack (and asking its ref would log an error).
+  if (!navigationRef.isReady()) return [];
   return navigationRef.getRootState()?.routes ?? [];
 }
 
 /** The names on the root stack, bottom first. */
 export function stackNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+  return rootRoutes().map((route) => route.name);
 }
 
 /** The focused route, nested tabs included. */

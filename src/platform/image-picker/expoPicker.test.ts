@@ -3,6 +3,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { expoPicker } from './expoPicker';
+import { expectWarnings } from '../testing/console';
 
 jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
@@ -22,7 +23,6 @@ const capture = {
 
 beforeEach(() => {
   launchCamera.mockReset();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -61,6 +61,7 @@ test('the back camera; the capture is saved to the gallery and handed on', async
 });
 
 test('a failed gallery save is only logged; a cancelled camera saves nothing', async () => {
+  expectWarnings(/^Saving the photo to the gallery failed: /);
   launchCamera.mockResolvedValueOnce({ canceled: false, assets: [capture] });
   const saveToGallery = jest.fn(async () => {
     throw new Error('no gallery access');

@@ -1,4 +1,24 @@
-import { createRequestQueue } from './queue';
+// The queue, and the callers that must use it. (jest.mock is hoisted above the imports.)
+import * as MediaLibrary from 'expo-media-library';
+
+import { appControlFake } from '../app-control/fake';
+import { imagePicker } from '../image-picker/index';
+import { createRequestQueue, permissionDialogs } from './queue';
+
+jest.mock('../app-control', () => jest.requireActual('../app-control/fake'));
+jest.mock('../permissions', () => jest.requireActual('../permissions/fake'));
+jest.mock('expo-image-picker', () => ({
+  launchCameraAsync: jest.fn(async () => ({
+    canceled: false,
+    assets: [{ uri: 'file:///capture.jpg', width: 10, height: 10 }],
+  })),
+  CameraType: { back: 'back' },
+}));
+jest.mock('expo-image-manipulator', () => ({ ImageManipulator: {}, SaveFormat: {} }));
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  Asset: { create: jest.fn(async () => ({})) },
+}));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -65,4 +85,20 @@ test('requests run in the order they were made', async () => {
   gates[0].resolve();
   await Promise.all(runs);
   expect(order).toEqual([0, 1, 2]);
+});
+
+test("the gallery's write grant for a capture waits in the one queue behind a showing dialog", async () => {
+  appControlFake.setPlatform('android');
+  const showing = deferred<void>();
+  const before = permissionDialogs.run(() => showing.promise);
+  const taken = imagePicker.takePhoto({ saveToGallery: true });
+  await flush();
+  expect(MediaLibrary.requestPermissionsAsync).not.toHaveBeenCalled();
+  expect(permissionDialogs.size).toBe(2);
+  showing.resolve();
+  await before;
+  await expect(taken).resolves.toMatchObject({ kind: 'picked' });
+  expect(MediaLibrary.requestPermissionsAsync).toHaveBeenCalledWith(true);
+  expect(MediaLibrary.Asset.create).toHaveBeenCalledWith('file:///capture.jpg');
+  expect(permissionDialogs.size).toBe(0);
 });

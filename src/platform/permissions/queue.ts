@@ -1,8 +1,8 @@
 // One permission dialog at a time: a request made while another is showing waits for it (the
 // phone would answer a second, overlapping request as cancelled or refused). A request that fails
 // does not hold up the ones behind it. The app has one queue, `permissionDialogs`: every module
-// that shows a system permission dialog (runtime permissions, push and notification permission)
-// runs it there.
+// that shows a system permission dialog (runtime permissions, push and notification permission,
+// the gallery's write grant) runs it there.
 export interface RequestQueue {
   run<T>(request: () => Promise<T>): Promise<T>;
   /** Requests started or waiting. */

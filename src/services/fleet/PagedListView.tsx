@@ -1,9 +1,10 @@
 // The paged list drawn: one FlatList whose header holds the screen's card, caption and filter
 // (a list inside a scroll view would never reach its end), rows keyed by `id`, a small spinner
-// while a further page comes, and the empty-list animation while no row is shown. Rows that do
-// not fill the list's height leave nothing to scroll, so their end counts as reached.
+// while a further page comes, and the empty-list animation while no row is shown. The list's
+// height, its rows' length and each scroll go to the paged list, which judges the end's distance
+// itself: rows that do not fill the height leave nothing to scroll, and count as near the end.
 import type { ReactElement } from 'react';
-import React, { useRef } from 'react';
+import React from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import colors from '../../core/colors';
@@ -28,16 +29,24 @@ export function PagedListView<R extends KeyedRecord>({
   header,
   renderRow,
 }: PagedListViewProps<R>) {
-  const height = useRef(0);
+  const rowsShown = shown.length > 0;
   return (
     <FlatList
       onLayout={(event) => {
-        height.current = event.nativeEvent.layout.height;
+        list.measure({ visible: event.nativeEvent.layout.height }, { scrolled: false, rowsShown });
       }}
-      onContentSizeChange={(_width, contentHeight) => {
-        if (shown.length > 0 && height.current > 0 && contentHeight <= height.current) {
-          list.onEndReached();
-        }
+      onContentSizeChange={(_width, content) => {
+        list.measure({ content }, { scrolled: false, rowsShown });
+      }}
+      onScroll={({ nativeEvent }) => {
+        list.measure(
+          {
+            visible: nativeEvent.layoutMeasurement.height,
+            content: nativeEvent.contentSize.height,
+            offset: nativeEvent.contentOffset.y,
+          },
+          { scrolled: true, rowsShown },
+        );
       }}
       testID={`${id}.list`}
       data={shown}
@@ -63,10 +72,6 @@ export function PagedListView<R extends KeyedRecord>({
           />
         ) : null
       }
-      onEndReached={list.onEndReached}
-      onEndReachedThreshold={0.5}
-      onScrollBeginDrag={list.onDriverScroll}
-      onMomentumScrollBegin={list.onDriverScroll}
     />
   );
 }
