@@ -4,6 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { config } from '../core/config';
 import { assetFilesFake } from '../platform/asset-files/fake';
 import { lazyModule } from '../platform/LazyModule';
+import { expectWarnings } from '../platform/testing/console';
 import { AnimationView } from './AnimationView';
 
 const doc = { v: '5.5.3', fr: 25, ip: 0, op: 20, w: 300, h: 200, layers: [], assets: [] };
@@ -58,26 +59,19 @@ describe('an animation asset of the configuration', () => {
   });
 
   test('that cannot be read draws nothing and logs; the next draw reads it again', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    try {
-      assetFilesFake.failNextRead();
-      render(<AnimationView source={config.no_internet} testID="anim" />);
-      await waitFor(() =>
-        expect(warn).toHaveBeenCalledWith(
-          'Animation did not load:',
-          'src/assets/animations/no_internet.anim could not be read',
-        ),
-      );
-      expect(screen.getByTestId('anim')).toBeTruthy();
-      expect(player()).toHaveLength(0);
+    const warn = expectWarnings(
+      /^Animation did not load: src\/assets\/animations\/no_internet\.anim could not be read$/,
+    );
+    assetFilesFake.failNextRead();
+    render(<AnimationView source={config.no_internet} testID="anim" />);
+    await waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(screen.getByTestId('anim')).toBeTruthy();
+    expect(player()).toHaveLength(0);
 
-      screen.unmount();
-      render(<AnimationView source={config.no_internet} testID="anim" />);
-      await waitFor(() => expect(player()).not.toHaveLength(0));
-      expect(player()[0].props.source).toMatchObject({ nm: 'newScene' });
-      expect(warn).toHaveBeenCalledTimes(1);
-    } finally {
-      warn.mockRestore();
-    }
+    screen.unmount();
+    render(<AnimationView source={config.no_internet} testID="anim" />);
+    await waitFor(() => expect(player()).not.toHaveLength(0));
+    expect(player()[0].props.source).toMatchObject({ nm: 'newScene' });
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });
