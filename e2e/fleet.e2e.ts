@@ -115,9 +115,19 @@ road(
 
     await page.getByTestId('leave.apply').click();
     // The browser and the service run on this machine, in its zone.
-    const day = new Date(Date.now() + 24 * 3600 * 1000);
     const two = (n: number) => String(n).padStart(2, '0');
-    const tomorrow = `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+    const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    const tomorrow = dayText(new Date(Date.now() + 24 * 3600 * 1000));
+    const yesterday = dayText(new Date(Date.now() - 24 * 3600 * 1000));
+    // A past day typed into the sheet is refused by the dialog, which keeps its day.
+    const opening = await page.getByTestId('leave.dialog.date').textContent();
+    await page.getByTestId('leave.dialog.date').click();
+    await page.getByTestId('leave.dialog.date_picker.input').fill(yesterday);
+    await page.getByTestId('leave.dialog.date_picker.confirm').click();
+    await answerAlert(page, 'Invalid Date', 'You cannot select a past date.');
+    const keptDay = await page.getByTestId('leave.dialog.date').textContent();
+    if (keptDay !== opening)
+      throw new Error(`the leave date became "${keptDay}", not "${opening}"`);
     await page.getByTestId('leave.dialog.date').click();
     await page.getByTestId('leave.dialog.date_picker.input').fill(tomorrow);
     await page.getByTestId('leave.dialog.date_picker.confirm').click();
@@ -204,6 +214,32 @@ road(
     await page.getByTestId('charging.row.0').waitFor({ timeout: 10000 });
     for (let i = 0; i < 50 && (await loads()) === before; i++) await page.waitForTimeout(100);
     if ((await loads()) !== before + 1) throw new Error('Charging did not reload on return');
+  },
+);
+
+road(
+  'charging opened 20 s after the dashboard, its watch running: the points at once, nearest first',
+  async ({ page, context, baseUrl }) => {
+    await openOnDashboard(page, context, baseUrl);
+    // By now the dashboard's position watch has reported the still position once, and a fix of
+    // that age is past the charging screen's maximum age. No longer a wait than that takes.
+    const shown = Date.now();
+    await page.getByTestId('tab.More').click();
+    await page.waitForTimeout(Math.max(0, 20000 - (Date.now() - shown)));
+    await page.getByTestId('more.Charging').click({ timeout: 10000 });
+    const opened = Date.now();
+    // Far less than the position request's 15 s time-out.
+    await page.getByTestId('charging.row.0').waitFor({ timeout: 5000 });
+    const waited = Date.now() - opened;
+    const distances = (
+      await page.getByTestId(/^charging\.row\.\d+\.distance$/).allTextContents()
+    ).map((line) => Number(/Distance: ([\d.]+) km/.exec(line)?.[1]));
+    const first = await page.getByTestId('charging.row.0').textContent();
+    if (!first?.includes('MG Road Fast Charge')) throw new Error(`first point: ${first}`);
+    if (distances.length < 2 || distances.some((d, i) => !(d >= (distances[i - 1] ?? 0)))) {
+      throw new Error(`distances ${distances.join()} are not nearest first`);
+    }
+    console.log(`    the points showed ${waited} ms after Charging opened`);
   },
 );
 

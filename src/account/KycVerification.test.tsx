@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
@@ -9,8 +10,30 @@ import { dialogsFake } from '../platform/dialogs/fake';
 import type { FakeReply } from '../platform/http/fake';
 import { httpFake } from '../platform/http/fake';
 import { reachabilityFake } from '../platform/reachability/fake';
+import type * as AlertBannerModule from '../ui/AlertBanner';
 import { KYC_FIELDS } from './KycVerification';
 import { expectWarnings } from '../platform/testing/console';
+
+// Every message the page's banner is given, recorded as it is shown: the save's banner belongs
+// to the page that is closing, so it is gone before a test could read it on the screen.
+const mockBannerShown: [string, string, string][] = [];
+jest.mock('../ui/AlertBanner', () => {
+  const actual = jest.requireActual<typeof AlertBannerModule>('../ui/AlertBanner');
+  const { createElement, useImperativeHandle, useRef } =
+    jest.requireActual<typeof ReactModule>('react');
+  function RecordedBanner({ ref, ...props }: AlertBannerModule.AlertBannerProps) {
+    const inner = useRef<AlertBannerModule.AlertBannerHandle>(null);
+    useImperativeHandle(ref, () => ({
+      alertWithType(type, title, message, onGone) {
+        mockBannerShown.push([type, title, message]);
+        inner.current?.alertWithType(type, title, message, onGone);
+      },
+      close: () => inner.current?.close(),
+    }));
+    return createElement(actual.AlertBanner, { ...props, ref: inner });
+  }
+  return { ...actual, AlertBanner: RecordedBanner, default: RecordedBanner };
+});
 
 const GET_URL = config.api_url + config.get_kyc;
 const UPDATE_URL = config.api_url + config.update_kyc;
@@ -69,6 +92,7 @@ beforeEach(() => {
   AppGlobals.id = 1;
   answers(GET_URL, { json: { status: 1, result: HELD } });
   answers(UPDATE_URL, { json: { status: 1, message: 'Bank details updated' } });
+  mockBannerShown.length = 0;
 });
 
 afterEach(() => {
@@ -182,6 +206,9 @@ describe('check and save', () => {
     });
     expect(stackNames()).toEqual(['More']);
     expect(dialogsFake.shown).toHaveLength(0);
+    expect(mockBannerShown).toEqual([
+      ['success', 'Successfully updated', 'Your bank name has been updated'],
+    ]);
   });
 
   test.each([

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
+import { navigationRef } from '../core/navigation';
 import {
   currentRoute,
   homeWith,
@@ -152,7 +154,34 @@ describe('logout confirmation', () => {
     fireEvent.press(screen.getByTestId('more.Logout'));
     fireEvent.press(screen.getByTestId('more.logout_dialog.yes'));
     expect(stackNames()).toEqual(['More', 'Logout']);
+    // More stays beneath Logout, its dialog closed.
+    expect(dialog()).toBeNull();
     expect(hapticsFake.impacts).toEqual(['impactLight']);
+    // Back on More, whose focus loads the profile again.
+    act(() => navigationRef.goBack());
+    await flush();
+    expect(dialog()).toBeNull();
+  });
+
+  test('only its buttons close it: the back key and a tap beside the box leave it open', async () => {
+    renderMore();
+    await flush();
+    fireEvent.press(screen.getByTestId('more.Logout'));
+    const modal = screen.UNSAFE_getByType(Modal);
+    act(() => modal.props.onRequestClose?.());
+    expect(dialog()).not.toBeNull();
+    // Beside the box: the first drawn view that holds it.
+    const box = screen.getByTestId('more.logout_dialog');
+    let beside = box.parent;
+    while (
+      beside &&
+      (typeof beside.type !== 'string' || beside.props.testID === box.props.testID)
+    ) {
+      beside = beside.parent;
+    }
+    fireEvent.press(beside!);
+    expect(dialog()).not.toBeNull();
+    expect(stackNames()).toEqual(['More']);
   });
 });
 

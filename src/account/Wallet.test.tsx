@@ -71,6 +71,13 @@ async function enterAmount(typed: string) {
   await tick();
 }
 
+/** Enters the amount and picks PayPal, whose page opens over the wallet. */
+async function payByPaypal(typed: string) {
+  await enterAmount(typed);
+  fireEvent.press(screen.getByTestId('wallet.method.6'));
+  await tick();
+}
+
 async function goBack() {
   act(() => navigationRef.goBack());
   await tick();
@@ -341,19 +348,32 @@ describe('the top-up chain', () => {
     expect(calls(config.add_wallet)).toHaveLength(0);
   });
 
-  test('a refused credit shows the service message and does not reload', async () => {
-    serve();
-    httpFake.reply('POST', url(config.add_wallet), { status: 0, message: 'Limit reached' });
-    open();
-    await tick();
-    await enterAmount('10');
-    fireEvent.press(screen.getByTestId('wallet.method.5'));
-    act(() => paymentCheckoutFake.complete());
-    await tick();
-    expect(screen.getByTestId('banner.title')).toHaveTextContent('Error');
-    expect(screen.getByTestId('banner.message')).toHaveTextContent('Limit reached');
-    expect(calls(config.wallet)).toHaveLength(1);
-  });
+  test.each<[unknown, 'credited' | 'refused']>([
+    ['1.0', 'credited'],
+    [' 1 ', 'credited'],
+    [0, 'refused'],
+    ['1.5', 'refused'],
+    ['', 'refused'],
+  ])(
+    'a credit answered with status %j is %s; a refusal shows its message, no reload',
+    async (status, outcome) => {
+      serve();
+      httpFake.reply('POST', url(config.add_wallet), { status, message: 'Limit reached' });
+      open();
+      await tick();
+      await enterAmount('10');
+      fireEvent.press(screen.getByTestId('wallet.method.5'));
+      act(() => paymentCheckoutFake.complete());
+      await tick();
+      expect(calls(config.wallet)).toHaveLength(outcome === 'credited' ? 2 : 1);
+      expect(screen.getByTestId('banner.title')).toHaveTextContent(
+        outcome === 'credited' ? 'Success' : 'Error',
+      );
+      expect(screen.getByTestId('banner.message')).toHaveTextContent(
+        outcome === 'credited' ? 'Amount successfully added to your wallet' : 'Limit reached',
+      );
+    },
+  );
 
   test('a credit that fails is alerted and never sent again, also after a PayPal success', async () => {
     expectWarnings(/^api: POST driver\/add_wallet failed: /);
@@ -361,9 +381,7 @@ describe('the top-up chain', () => {
     httpFake.reply('POST', url(config.add_wallet), {}, 500);
     open();
     await tick();
-    await enterAmount('10');
-    fireEvent.press(screen.getByTestId('wallet.method.6'));
-    await tick();
+    await payByPaypal('10');
     act(() => webViewFake.emit(`${config.base_url}paypal_success`));
     await tick();
     expect(dialogsFake.shown.map((d) => d.title)).toEqual(['Sorry something went wrong']);
@@ -391,9 +409,7 @@ describe('the top-up chain', () => {
     httpFake.reply('POST', url(config.add_wallet), { status: 1 });
     const { store } = open();
     await tick();
-    await enterAmount('12.5');
-    fireEvent.press(screen.getByTestId('wallet.method.6'));
-    await tick();
+    await payByPaypal('12.5');
     expect(currentRoute()).toEqual({ name: 'Paypal', params: { amount: '12.5' } });
     expect(webViewFake.last?.uri).toBe(`${config.base_url}paywithpaypal/12.5`);
 
@@ -404,6 +420,7 @@ describe('the top-up chain', () => {
 
     // The end page reported twice, then a failure page, before the screen has closed: only the
     // first report counts.
+    const before = httpFake.calls.length;
     act(() => {
       webViewFake.emit(`${config.base_url}paypal_success?amount=12.5`);
       webViewFake.emit(`${config.base_url}paypal_success?amount=12.5`);
@@ -413,6 +430,14 @@ describe('the top-up chain', () => {
     expect(stackNames()).toEqual(['Home', 'Wallet']);
     expect(calls(config.add_wallet).map((c) => c.json)).toEqual([{ id: 1, amount: '12.5' }]);
     expect(store.getState().payment.paypal_payment_status).toBe(0);
+    // The focus takes the PayPal result before the wallet's own loads; the credit then loads the
+    // wallet once more.
+    expect(httpFake.calls.slice(before).map((c) => c.url)).toEqual([
+      url(config.add_wallet),
+      url(config.wallet),
+      url(config.payment_methods),
+      url(config.wallet),
+    ]);
 
     // Later focuses credit nothing more.
     fireEvent.press(screen.getByTestId('wallet.row.2-7'));
@@ -426,17 +451,13 @@ describe('the top-up chain', () => {
     serve();
     const { store } = open();
     await tick();
-    await enterAmount('12.5');
-    fireEvent.press(screen.getByTestId('wallet.method.6'));
-    await tick();
+    await payByPaypal('12.5');
     act(() => webViewFake.emit(`${config.base_url}paypal_failed`));
     await tick();
     expect(currentRoute()?.name).toBe('Wallet');
     expect(store.getState().payment.paypal_payment_status).toBe(0);
 
-    await enterAmount('12.5');
-    fireEvent.press(screen.getByTestId('wallet.method.6'));
-    await tick();
+    await payByPaypal('12.5');
     fireEvent.press(screen.getByTestId('paypal.back'));
     await tick();
     expect(currentRoute()?.name).toBe('Wallet');
@@ -448,6 +469,19 @@ describe('the top-up chain', () => {
     act(() => navigationRef.navigate('Bill', { trip_id: 1 }));
     await goBack();
     expect(calls(config.add_wallet)).toHaveLength(0);
+  });
+
+  test('the end page reported while a screen covers Paypal records the result; it goes back only from the top', async () => {
+    serve();
+    const { store } = open();
+    await tick();
+    await payByPaypal('12.5');
+    act(() => navigationRef.navigate('NoInternet'));
+    await tick();
+    act(() => webViewFake.emit(`${config.base_url}paypal_success`));
+    await tick();
+    expect(store.getState().payment.paypal_payment_status).toBe(1);
+    expect(stackNames()).toEqual(['Home', 'Wallet', 'Paypal', 'NoInternet']);
   });
 
   test('a success waiting for a reopened wallet with no amount is cleared and credits nothing', async () => {

@@ -32,8 +32,9 @@ import { Icon, Icons } from '../ui/Icon';
 import { InputDialog } from '../ui/InputDialog';
 import { inHundredths, readAmount } from './money';
 import { figureText, isLowBalance } from '../core/figures';
+import { codeOf } from '../core/statusCode';
 import { ScreenHeader, useLatestRequest } from './moneyParts';
-import { asRows, resultOf, typeCode } from './replies';
+import { asRows, resultOf } from './replies';
 
 export interface WalletTransactionRecord {
   id?: number | string;
@@ -140,7 +141,7 @@ export default function Wallet() {
       if (current()) dialogs.alert(strings.sorry_something_went_wrong);
       return;
     }
-    if (!current() || typeCode(reply?.status) !== 1 || !Array.isArray(reply.result)) return;
+    if (!current() || codeOf(reply?.status) !== 1 || !Array.isArray(reply.result)) return;
     setMethods(asRows<PaymentMethodRecord>(reply.result));
   };
 
@@ -157,7 +158,7 @@ export default function Wallet() {
       return;
     }
     if (!current()) return;
-    if (typeCode(reply?.status) === 1) {
+    if (codeOf(reply?.status) === 1) {
       void call_wallet();
       banner.current?.alertWithType(
         'success',
@@ -204,7 +205,7 @@ export default function Wallet() {
   };
 
   const call_ride_history = (id: unknown, type: unknown) => {
-    if (typeCode(type) !== 2) return;
+    if (codeOf(type) !== 2) return;
     navigateTo(navigation, 'Bill', { trip_id: id as number | string });
   };
 
@@ -260,7 +261,7 @@ export default function Wallet() {
 
   const payment_done = (id: unknown) => {
     const entered = amount.current;
-    const code = typeCode(id);
+    const code = codeOf(id);
     if (code === 0) dialogs.alert(strings.sorry_something_went_wrong);
     else if (entered === null) return;
     else if (code === 5) call_razorpay(entered);
@@ -287,7 +288,7 @@ export default function Wallet() {
   const shownList = lists[FILTERS[filter - 1].list];
 
   const show_list = ({ item }: { item: WalletTransactionRecord }) => {
-    const income = typeCode(item.type) === 1;
+    const income = codeOf(item.type) === 1;
     const key = rowKey(item);
     return (
       <Pressable

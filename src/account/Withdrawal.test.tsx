@@ -118,6 +118,22 @@ test('an accepted request sends the trimmed text, reloads and shows no banner', 
   expect(screen.getByTestId('withdrawal.submit')).toBeTruthy();
 });
 
+test.each<[unknown, 'accepted' | 'refused']>([
+  ['1.0', 'accepted'],
+  [' 1 ', 'accepted'],
+  ['1.5', 'refused'],
+  ['1abc', 'refused'],
+])('a request answered with status %j is %s', async (status, outcome) => {
+  httpFake.reply('POST', url(config.withdrawal_history), history(250));
+  httpFake.reply('POST', url(config.withdrawal_request), { status, message: 'Not now' });
+  open();
+  await tick();
+  await requestAmount('50');
+  expect(calls(config.withdrawal_history)).toHaveLength(outcome === 'accepted' ? 2 : 1);
+  if (outcome === 'accepted') expect(screen.queryByTestId('banner')).toBeNull();
+  else expect(bannerText()).toEqual(['Validation error', 'Not now']);
+});
+
 test('the whole balance may be asked for', async () => {
   httpFake.reply('POST', url(config.withdrawal_history), history(250));
   httpFake.reply('POST', url(config.withdrawal_request), { status: 1 });

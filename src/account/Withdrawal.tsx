@@ -18,8 +18,9 @@ import { BusyButton } from '../ui/BusyButton';
 import { InputDialog } from '../ui/InputDialog';
 import { readAmount } from './money';
 import { figure, figureText } from '../core/figures';
+import { codeOf } from '../core/statusCode';
 import { ScreenHeader, useLatestRequest } from './moneyParts';
-import { asRows, resultOf, typeCode } from './replies';
+import { asRows, resultOf } from './replies';
 
 export interface WithdrawalRecord {
   id?: number | string;
@@ -104,7 +105,7 @@ export default function Withdrawal() {
     );
     if (!answer) return;
     const { reply } = answer;
-    if (typeCode(reply?.status) === 1) {
+    if (codeOf(reply?.status) === 1) {
       // The reload clears busy when it ends.
       void call_withdrawal_history();
       return;

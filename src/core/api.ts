@@ -4,6 +4,7 @@
 // and the reply's own `status` is handed over as it came — each screen judges it itself.
 // Request bodies hold phone numbers and passwords: only the path and the outcome are logged.
 import { config } from './config';
+import { codeOf } from './statusCode';
 import { http } from '../platform/http';
 import type { HttpRequest, HttpResponse } from '../platform/http/contract';
 import { upload } from '../platform/upload';
@@ -198,10 +199,8 @@ export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim().length > 0 ? value : undefined;
 }
 
+/** The reply's `status` as a code (see codeOf); null when the reply holds none. */
 export function replyStatus(reply: unknown): number | null {
   if (reply === null || typeof reply !== 'object') return null;
-  const status = (reply as { status?: unknown }).status;
-  if (typeof status === 'number') return Number.isFinite(status) ? status : null;
-  if (typeof status === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(status)) return Number(status);
-  return null;
+  return codeOf((reply as { status?: unknown }).status);
 }

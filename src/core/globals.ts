@@ -2,6 +2,7 @@
 // kept under on the phone, and the one table that routes a driver by onboarding stage.
 import { storage } from '../platform/storage';
 import { resetTo, type DriverId } from './navigation';
+import { codeOf } from './statusCode';
 import { setLanguage } from './strings';
 
 /** A value as it comes from storage (text) or from a reply (its JSON type). */
@@ -123,9 +124,7 @@ const STAGE_ROUTES: Readonly<Record<OnboardingStage, StageRoute['name']>> = {
 
 /** The stage as a number: the text "2" and the number 2 are the same stage. */
 function stageOf(stage: unknown): OnboardingStage | null {
-  let value = NaN;
-  if (typeof stage === 'number') value = stage;
-  else if (typeof stage === 'string' && stage.trim() !== '') value = Number(stage);
+  const value = codeOf(stage);
   return value === 1 || value === 2 || value === 3 || value === 4 ? value : null;
 }
 

@@ -1,6 +1,6 @@
 // How a save's answer is read (the vehicle, the profile fields, the bank details, the account
-// deletion): the service refuses with a readable `status` other than 1, and says why in
-// `message`; an answer without a readable status, or a 2xx body that is not JSON, carries no
+// deletion): the service refuses with a `status` code (see codeOf) other than 1, and says why in
+// `message`; an answer whose status is no code, or a 2xx body that is not JSON, carries no
 // refusal and counts as done.
 import { api, ApiError, asReply, replyStatus, textOf } from './api';
 
@@ -11,7 +11,7 @@ export type SaveOutcome =
   /** No answer, or an HTTP error status: the client's error. */
   | { kind: 'failed'; error: unknown };
 
-/** Reads a parsed answer: a readable `status` other than 1 is a refusal. */
+/** Reads a parsed answer: a `status` code other than 1 is a refusal. */
 export function readSaveReply(body: unknown): SaveOutcome {
   const status = replyStatus(body);
   if (status === null || status === 1) return { kind: 'saved' };

@@ -18,9 +18,9 @@ import { PHONE_PREFIX, PhoneInput91 } from '../ui/PhoneInput91';
 import { strings } from '../core/strings';
 import { appControl } from '../platform/app-control';
 import { storage } from '../platform/storage';
-import { isStatusOne } from './replies';
 import { formStyles } from './styles';
 import { useMounted } from '../core/useMounted';
+import { codeOf } from '../core/statusCode';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'CheckPhone'>;
 
@@ -68,7 +68,7 @@ export default function CheckPhone() {
       setBusy(false);
       const reply = asReply<CheckPhoneResult>(body);
       if (!reply || reply.result === undefined || reply.result === null) return;
-      if (isStatusOne(reply.result.is_available)) {
+      if (codeOf(reply.result.is_available) === 1) {
         navigateTo(navigation, 'Password', { phone_number: phone_with_code });
       } else {
         navigateTo(navigation, 'Contact');

@@ -13,9 +13,9 @@ import { resetTo } from '../core/navigation';
 import type { RegisterState } from '../core/store';
 import { useAppSelector } from '../core/store';
 import { strings } from '../core/strings';
+import { codeOf } from '../core/statusCode';
 import type { FormUi } from '../ui/OneFieldForm';
 import { OneFieldForm } from '../ui/OneFieldForm';
-import { isStatusOne } from './replies';
 
 /** The registration body; a field whose source holds no value is left out. */
 export function registerBody(
@@ -62,7 +62,7 @@ export default function CreatePassword() {
     } catch {
       return (ui: FormUi) => ui.alert('error', strings.error, strings.sorry_something_went_wrong);
     }
-    if (isStatusOne(reply?.status)) {
+    if (codeOf(reply?.status) === 1) {
       const id = newDriverId(reply);
       if (id === null) {
         return (ui: FormUi) => ui.alert('error', strings.error, strings.sorry_something_went_wrong);

@@ -18,10 +18,10 @@ import { AppGlobals, hasDriverId } from '../core/globals';
 import { navigateTo } from '../core/navigation';
 import { strings } from '../core/strings';
 import { appControl } from '../platform/app-control';
-import { isStatusOne } from './replies';
 import { approveAndRestart } from './stage';
 import { statusPageStyles } from './styles';
 import { useMounted } from '../core/useMounted';
+import { codeOf } from '../core/statusCode';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'DriverVerification'>;
 
@@ -43,7 +43,7 @@ export default function DriverVerification() {
         await api.post<ApiReply<unknown>>(config.check_document_status, { driver_id: id }),
       );
       if (!mounted.current) return;
-      if (reply && isStatusOne(reply.status)) await approveAndRestart();
+      if (reply && codeOf(reply.status) === 1) await approveAndRestart();
     } catch {
       if (!mounted.current) return;
       banner.current?.alertWithType(

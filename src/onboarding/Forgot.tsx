@@ -17,9 +17,9 @@ import type { CountryPhoneInputHandle } from '../ui/CountryPhoneInput';
 import { CountryPhoneInput } from '../ui/CountryPhoneInput';
 import { navigateTo } from '../core/navigation';
 import { strings } from '../core/strings';
-import { isStatusOne } from './replies';
 import { formStyles } from './styles';
 import { useMounted } from '../core/useMounted';
+import { codeOf } from '../core/statusCode';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Forgot'>;
 
@@ -48,7 +48,7 @@ export default function Forgot() {
         await api.post<ApiReply<ForgotResult>>(config.forgot_password, { phone_with_code }),
       );
       if (!mounted.current) return;
-      if (!reply || !isStatusOne(reply.status)) {
+      if (!reply || codeOf(reply.status) !== 1) {
         fail(strings.please_enter_your_registered_phone_number);
         return;
       }

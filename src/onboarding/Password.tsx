@@ -22,10 +22,10 @@ import { navigateTo, resetTo } from '../core/navigation';
 import { updateEmail, updateFirstName, updateLastName, useAppDispatch } from '../core/store';
 import { strings } from '../core/strings';
 import { storage } from '../platform/storage';
-import { isStatusOne } from './replies';
 import { IconInputRow } from './IconInputRow';
 import { formStyles } from './styles';
 import { useMounted } from '../core/useMounted';
+import { codeOf } from '../core/statusCode';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'Password'>;
 
@@ -159,7 +159,7 @@ export default function Password() {
       return;
     }
     if (!mounted.current) return;
-    if (!reply || !isStatusOne(reply.status)) {
+    if (!reply || codeOf(reply.status) !== 1) {
       setBusy(false);
       banner.current?.alertWithType(
         'error',

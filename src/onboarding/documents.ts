@@ -2,6 +2,7 @@
 // (table and field), the page's texts and pictures, and the review statuses.
 import colors from '../core/colors';
 import { config } from '../core/config';
+import { codeOf } from '../core/statusCode';
 import type { StringKey } from '../core/strings';
 
 export type DocumentName =
@@ -78,11 +79,9 @@ export const DOC_WAITING = 15;
 export const DOC_APPROVED = 16;
 export const DOC_REJECTED = 17;
 
-/** A status compared loosely: the number or its decimal text; anything else is 0 (none). */
+/** A review status as a code (see codeOf); none is 0. */
 export function docStatus(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
-  return 0;
+  return codeOf(value) ?? 0;
 }
 
 /** An upload is offered for a missing or a rejected document only. */

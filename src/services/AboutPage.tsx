@@ -59,8 +59,13 @@ export function AboutPage({
     <InfoPage title={title} testID={testID}>
       {shown_flag ? (
         <ScrollView contentContainerStyle={styles.content} testID={`${testID}.content`}>
-          <View style={styles.logoBox}>
-            <Image source={config.logo} style={styles.logo} resizeMode="cover" />
+          <View style={styles.logoBox} testID={`${testID}.logo_box`}>
+            <Image
+              source={config.logo}
+              style={styles.logo}
+              resizeMode="contain"
+              testID={`${testID}.logo`}
+            />
           </View>
           <Text style={styles.version} testID={`${testID}.version`}>
             {`${strings.version} ${shown(about.app_version)}`}

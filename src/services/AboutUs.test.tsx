@@ -1,5 +1,6 @@
 // The about page and its contact twin.
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { config } from '../core/config';
 import { resetAppState } from '../app/testing/renderApp';
@@ -51,6 +52,21 @@ describe.each([
     expect(screen.getByTestId(`${id}.address`)).toHaveTextContent(about.address);
     // The contact lines are text only.
     expect(screen.getByTestId(`${id}.phone`).props.onPress).toBeUndefined();
+  });
+
+  test('the round logo is drawn whole in its 300 by 150 box, which clips it at radius 20', async () => {
+    serve(config.get_about, { json: { status: 1, result: about } });
+    openPage({ name: route });
+    await tick(0);
+    const logo = screen.getByTestId(`${id}.logo`);
+    const resizeMode = logo.props.resizeMode ?? StyleSheet.flatten(logo.props.style).resizeMode;
+    expect(resizeMode).toBe('contain');
+    expect(StyleSheet.flatten(screen.getByTestId(`${id}.logo_box`).props.style)).toMatchObject({
+      width: 300,
+      height: 150,
+      borderRadius: 20,
+      overflow: 'hidden',
+    });
   });
 
   test('the link shows the web site without its last "/", opens it with it, then taps lightly', async () => {

@@ -147,3 +147,39 @@ test('only the latest load is taken; a failed one keeps the points shown', async
   await waitFor(() => expect(screen.queryByTestId('charging.loading')).toBeNull());
   expect(names()).toEqual(['Location: load 2']);
 });
+
+test.each([
+  ['a fix', (held: ReturnType<typeof locationFake.holdNextFix>) => held.answer()],
+  ['a failure', (held: ReturnType<typeof locationFake.holdNextFix>) => held.fail()],
+])('%s that comes after the screen closed is dropped: no load, no log line', async (_, settle) => {
+  const held = locationFake.holdNextFix();
+  open();
+  await screen.findByText('Charging points near me');
+  act(() => navigationRef.goBack());
+  expect(stackNames()).toEqual(['Home']);
+  await act(async () => settle(held));
+  await act(async () => {});
+  expect(loads()).toHaveLength(0);
+  expect(console.log).not.toHaveBeenCalled();
+});
+
+test('the battery button pushes Battery, even over one already below', async () => {
+  renderApp({
+    routes: [{ name: 'Home' }, { name: 'Battery' }, { name: 'Charging' }],
+    screens: placeholderScreens(['Charging']),
+  });
+  await waitFor(() => expect(names()).toHaveLength(4), { timeout: 5000 });
+  const actions: unknown[] = [];
+  const stop = navigationRef.addListener('__unsafe_action__', (event) =>
+    actions.push(event.data.action),
+  );
+  fireEvent.press(screen.getByTestId('charging.battery'));
+  stop();
+  expect(actions).toEqual([
+    expect.objectContaining({
+      type: 'PUSH',
+      payload: expect.objectContaining({ name: 'Battery' }),
+    }),
+  ]);
+  expect(stackNames()).toEqual(['Home', 'Battery', 'Charging', 'Battery']);
+});

@@ -73,7 +73,8 @@ export default function Charging() {
     [mounted],
   );
 
-  // Once, when the screen opens; its fix brings the first load.
+  // Once, when the screen opens; its fix brings the first load. An answer after the screen
+  // closed is dropped.
   useEffect(() => {
     const getCurrentLocation = () =>
       location.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 });
@@ -83,7 +84,9 @@ export default function Charging() {
         lastPosition.current = { latitude: fix.latitude, longitude: fix.longitude };
         void fetchChargingData(fix.latitude, fix.longitude);
       },
-      (error: unknown) => console.log('Charging: no position fix:', error),
+      (error: unknown) => {
+        if (mounted.current) console.log('Charging: no position fix:', error);
+      },
     );
   }, [fetchChargingData, mounted]);
 

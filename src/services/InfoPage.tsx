@@ -41,7 +41,13 @@ export function InfoPage({
   return (
     <View style={[styles.page, style]} testID={`${testID}.screen`}>
       {statusBarColor !== null ? <StatusBar backgroundColor={statusBarColor} /> : null}
-      <BackHeader testID={`${testID}.back`} onPress={onBack} style={styles.header}>
+      {/* The information pages' back control gives no press feedback. */}
+      <BackHeader
+        testID={`${testID}.back`}
+        onPress={onBack}
+        activeOpacity={1}
+        style={styles.header}
+      >
         {title !== undefined ? (
           <Text
             style={styles.title}

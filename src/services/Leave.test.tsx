@@ -150,6 +150,20 @@ describe('the leave list', () => {
     expect(screen.queryByTestId('leave.row.2.photo')).toBeNull();
   });
 
+  test.each([
+    ['All', ['1', '2', '3', '4', '5']],
+    ['Pending', ['1']],
+    ['Paid', ['2']],
+    ['Unpaid', ['3']],
+    ['Rejected', ['4']],
+  ])('the filter "%s" keeps the rows of its status', async (label, kept) => {
+    serve({ 1: [leave(1, '0'), leave(2, '1'), leave(3, '2'), leave(4, '3'), leave(5, '5')] }, 1);
+    open();
+    await waitFor(() => expect(rowIds()).toHaveLength(5));
+    fireEvent.press(screen.getByTestId(`leave.filter.${label}`));
+    expect(rowIds()).toEqual(kept);
+  });
+
   test("rows that end within half the list's height without a scroll: the next page is asked for", async () => {
     serve({ 1: [leave(1)], 2: [leave(2)] }, 2);
     open();

@@ -9,8 +9,9 @@ import { navigationRef } from '../core/navigation';
 import { resetAppState, stackNames, type StackEntry } from '../app/testing/renderApp';
 import { strings } from '../core/strings';
 import { dialogsFake } from '../platform/dialogs/fake';
-import { httpFake } from '../platform/http/fake';
+import { httpFake, type FakeReply } from '../platform/http/fake';
 import { reachabilityFake } from '../platform/reachability/fake';
+import { pressedOpacity } from '../ui/testing';
 import { callsTo, hold, openPage, serve, tick } from './testing';
 import { apiFailed, expectConsole, expectWarnings } from '../platform/testing/console';
 
@@ -125,14 +126,18 @@ describe.each(calling)('$route', ({ route, path, body, result, failure }) => {
     expect(callsTo(path)).toHaveLength(1);
   });
 
-  test('an answer that comes after the page closed changes nothing', async () => {
-    expectWarnings(apiFailed(path));
+  test.each<[string, FakeReply]>([
+    ['a failure', { status: 500, json: {} }],
+    // Successful, but without its result: the referral page would call it a failure.
+    ['a success', { json: { status: 1, code: 'KAV123' } }],
+  ])('%s that comes after the page closed shows nothing', async (_, reply) => {
+    if (reply.status === 500) expectWarnings(apiFailed(path));
     const release = hold(path);
     openPage(entry(route));
     await tick(0);
     act(() => navigationRef.goBack());
     await tick(0);
-    await release({ status: 500, json: {} });
+    await release(reply);
     expect(dialogsFake.shown).toHaveLength(0);
     expect(screen.queryByTestId('banner.message')).toBeNull();
     expect(stackNames()).toEqual(['Home']);
@@ -147,6 +152,32 @@ test.each(['NotificationDetails', 'FaqDetails', 'TrainingDetails'] as const)(
     expect(httpFake.calls).toHaveLength(0);
   },
 );
+
+test.each<[RootRouteName, string]>([
+  ['Notifications', 'notifications'],
+  ['NotificationDetails', 'notification_details'],
+  ['Faq', 'faq'],
+  ['FaqDetails', 'faq_details'],
+  ['AboutUs', 'about'],
+  ['Contact', 'contact'],
+  ['PrivacyPolicies', 'policies'],
+  ['Training', 'training'],
+  ['TrainingDetails', 'training_details'],
+  ['Refer', 'refer'],
+])('%s: the back control does not dim while pressed', async (route, id) => {
+  const page = calling.find((c) => c.route === route);
+  if (page) serve(page.path, { json: { status: 1, result: page.result } });
+  openPage(entry(route));
+  await tick(0);
+  expect(pressedOpacity(screen.getByTestId(`${id}.back`))).toBe(1);
+});
+
+test("the shared header's arrow still dims on the other screens (NoInternet)", async () => {
+  reachabilityFake.setConnected(false);
+  openPage({ name: 'NoInternet' });
+  await tick(0);
+  expect(pressedOpacity(screen.getByTestId('no_internet.back'))).toBe(0.2);
+});
 
 test.each<[RootRouteName, number | null]>([
   ['Notifications', 10000],

@@ -26,7 +26,7 @@ import {
   rowKey,
 } from './records';
 import { shown } from '../core/records';
-import { codeOf } from './tripRecords';
+import { codeOf } from '../core/statusCode';
 import {
   Column,
   DistanceColumn,

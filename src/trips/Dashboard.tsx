@@ -23,7 +23,7 @@ import { MapView } from '../platform/map-view';
 import { storage } from '../platform/storage';
 import { figure, isLowBalance } from '../core/figures';
 import { shown } from '../core/records';
-import { codeOf } from './tripRecords';
+import { codeOf } from '../core/statusCode';
 import { useLatest } from '../platform/UseLatest';
 import { startPositionReports } from './positionReports';
 import { useDriverNode } from './useDriverNode';

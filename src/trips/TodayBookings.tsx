@@ -16,7 +16,7 @@ import { dialogs } from '../platform/dialogs';
 import type { BookingListRecord } from './records';
 import { BookingFilter, asBookingList, formatPickupDate, isCancelled, rowKey } from './records';
 import { shown } from '../core/records';
-import { codeOf } from './tripRecords';
+import { codeOf } from '../core/statusCode';
 import {
   DistanceColumn,
   FareColumn,

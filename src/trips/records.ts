@@ -2,7 +2,7 @@
 // "driver/get_driver_today_bookings"), and the readers every ride list shows it through.
 import colors from '../core/colors';
 import { asRows, formatServiceDate, shown } from '../core/records';
-import { codeOf } from './tripRecords';
+import { codeOf } from '../core/statusCode';
 
 /** One row of a ride list; every field may be missing or come as text. */
 export interface BookingListRecord {

@@ -2,6 +2,7 @@
 // the bill and the payment-gateway bodies, with readers that accept what the wire may hold:
 // codes as numbers or numeric text, fields missing, objects where lists are expected and the like.
 // A reader never throws; what it cannot read counts as absent.
+import { codeOf } from '../core/statusCode';
 
 /** A field as the service may send it. */
 type Wire = unknown;
@@ -114,13 +115,6 @@ export function textOf(value: Wire): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
-}
-
-/** A code read by its whole value (3 or "3"); null when it holds none. */
-export function codeOf(value: Wire): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value)) return parseInt(value, 10);
-  return null;
 }
 
 /** A decimal number (7, "7.5"); null when the value holds none. */

@@ -25,7 +25,8 @@ import type { GeoPoint } from './geocode';
 import { numberToDial, telLink } from './links';
 import { openLink, regionAround, statusLabelOf, tripNavigationLink } from './tripParts';
 import type { CancellationReasonRecord, TripDetailsResult } from './tripRecords';
-import { codeOf, nextStatus, readTripDetails, tripPhase, tripStatus } from './tripRecords';
+import { codeOf } from '../core/statusCode';
+import { nextStatus, readTripDetails, tripPhase, tripStatus } from './tripRecords';
 
 /** The load's call: its path under `api_url` and its body. */
 export interface LoadRequest {

@@ -20,6 +20,8 @@ export interface BackHeaderProps {
   style?: StyleProp<ViewStyle>;
   /** The pressable cell around the arrow. */
   buttonStyle?: StyleProp<ViewStyle>;
+  /** The arrow's opacity while pressed; 1 gives no press feedback. */
+  activeOpacity?: number;
   /** What stands after the arrow (a title). */
   children?: ReactNode;
 }
@@ -31,6 +33,7 @@ export function BackHeader({
   iconColor = colors.theme_fg_two,
   style,
   buttonStyle,
+  activeOpacity = 0.2,
   children,
 }: BackHeaderProps) {
   const navigation = useNavigation();
@@ -40,6 +43,7 @@ export function BackHeader({
         <TouchableOpacity
           onPress={onPress ?? (() => navigation.goBack())}
           style={buttonStyle}
+          activeOpacity={activeOpacity}
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={10}

@@ -9,7 +9,10 @@ export interface DatePickerProps {
   value: Date;
   /** The latest moment that can be picked; none when absent. */
   maximumDate?: Date;
-  /** The earliest moment that can be picked; none when absent. */
+  /**
+   * The earliest day the picker offers; none when absent. The browser's sheet still hands back
+   * an earlier day typed into it: the caller refuses it.
+   */
   minimumDate?: Date;
   onConfirm(date: Date): void;
   onCancel(): void;

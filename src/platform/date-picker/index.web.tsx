@@ -1,6 +1,8 @@
 // The date picker in the browser: a modal holding an input of type date, with confirm and cancel
 // buttons. The input's value is the local day (YYYY-MM-DD); the latest day is its `max`, the
-// earliest its `min`.
+// earliest its `min`. The browser's calendar offers no day outside them, but a day can still be
+// typed: one after the latest is refused here; one before the earliest is handed back, and the
+// caller says why it cannot be taken.
 import React, { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
@@ -9,8 +11,6 @@ import { SheetButtons } from './SheetButtons';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 function localDay(text: string): Date | null {
   const match = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(text);
@@ -34,7 +34,6 @@ function WebSheet({
     const day = localDay(text);
     if (!day) return;
     if (maximumDate && day.getTime() > maximumDate.getTime()) return;
-    if (minimumDate && day.getTime() < startOfDay(minimumDate).getTime()) return;
     onConfirm(day);
   };
   return (

@@ -12,7 +12,10 @@ export interface FixOptions {
   enableHighAccuracy: boolean;
   /** The fix settles once: a fix that arrives after the time-out is dropped. */
   timeout: number;
-  /** A fix up to this old (ms) may be given in place of a new one; none when absent. */
+  /**
+   * A fix up to this old (ms) may be given in place of a new one; none when absent. In the
+   * browser, while a watch runs, its latest fix is given at once whatever its age.
+   */
   maximumAge?: number;
 }
 

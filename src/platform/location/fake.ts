@@ -1,10 +1,11 @@
 // The position for tests. `setPosition` sets the fix the next requests give, `failNextFix` fails
 // the next one at once, `setEnabled(false)` switches location off (a fix then never comes and the
 // request runs into its time-out), `promptAnswer` is the driver's answer to the prompt to switch
-// location on, `emitFix`/`emitError` reach every watch, `watchers` counts the live watches.
+// location on, `emitFix`/`emitError` reach every watch, `watchers` counts the live watches;
+// `holdNextFix` keeps the next request waiting until the test answers or fails it.
 import { registerFakeReset } from '../fakeRegistry';
 import type { FixOptions, Location, Position, WatchOptions } from './contract';
-import { settleOnce } from './settleOnce';
+import { settleOnce, type Settler } from './settleOnce';
 
 export const defaultPosition: Position = {
   latitude: 12.9716,
@@ -25,6 +26,8 @@ let position: Position = { ...defaultPosition };
 let enabled = true;
 let prompt = true;
 let failNext: Error | null = null;
+/** The request the test holds: its settler once it has been asked for. */
+let holding: { settler: Settler<Position> | null } | null = null;
 const watchers = new Set<Watcher>();
 const fixRequests: FixOptions[] = [];
 const prompts: { interval: number; fastestInterval: number }[] = [];
@@ -32,7 +35,13 @@ const prompts: { interval: number; fastestInterval: number }[] = [];
 export const location: Location = {
   getCurrentPosition(options) {
     fixRequests.push({ ...options });
-    return settleOnce<Position>(options.timeout, ({ resolve, reject }) => {
+    return settleOnce<Position>(options.timeout, (settler) => {
+      const { resolve, reject } = settler;
+      if (holding) {
+        holding.settler = settler;
+        holding = null;
+        return;
+      }
       if (failNext) {
         const error = failNext;
         failNext = null;
@@ -68,6 +77,15 @@ export const locationFake = {
   failNextFix(error: Error = new Error('no position fix')): void {
     failNext = error;
   },
+  /** The next request waits for `answer` (the position set, changed by `p`) or `fail`. */
+  holdNextFix(): { answer(p?: Partial<Position>): void; fail(error?: Error): void } {
+    const hold: { settler: Settler<Position> | null } = { settler: null };
+    holding = hold;
+    return {
+      answer: (p = {}) => hold.settler?.resolve({ ...position, ...p }),
+      fail: (error = new Error('no position fix')) => hold.settler?.reject(error),
+    };
+  },
   setEnabled(on: boolean): void {
     enabled = on;
   },
@@ -95,6 +113,7 @@ export const locationFake = {
     enabled = true;
     prompt = true;
     failNext = null;
+    holding = null;
     watchers.clear();
     fixRequests.length = 0;
     prompts.length = 0;

@@ -106,7 +106,12 @@ export function ReportDialog({
                 accessibilityRole="button"
                 testID={`${id}.dialog.cancel`}
               >
-                <Text style={styles.buttonText}>{cancelText}</Text>
+                <Text
+                  style={[styles.buttonText, styles.cancelText]}
+                  testID={`${id}.dialog.cancel_text`}
+                >
+                  {cancelText}
+                </Text>
               </TouchableOpacity>
               <View style={styles.submitRow}>
                 {sending ? (
@@ -125,7 +130,9 @@ export function ReportDialog({
                   accessibilityState={{ disabled: sending }}
                   testID={`${id}.dialog.submit`}
                 >
-                  <Text style={styles.buttonText}>{submitText}</Text>
+                  <Text style={styles.buttonText} testID={`${id}.dialog.submit_text`}>
+                    {submitText}
+                  </Text>
                 </TouchableOpacity>
               </View>
             </View>
@@ -192,6 +199,8 @@ const styles = StyleSheet.create({
   submitRow: { flexDirection: 'row', alignItems: 'center' },
   button: { borderRadius: 5, paddingVertical: 10, paddingHorizontal: 18 },
   cancel: { backgroundColor: '#ccc' },
+  // Black in both appearances: a white label cannot be read on the light grey button.
+  cancelText: { color: '#000' },
   submit: { backgroundColor: '#007bff' },
   buttonText: { color: '#fff', fontWeight: 'bold' },
   spinner: { marginRight: 8 },

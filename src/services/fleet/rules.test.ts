@@ -64,6 +64,8 @@ describe('the stored rule', () => {
     ['ok', true],
     [0, false],
     ['0', false],
+    [' 0.0 ', false],
+    ['0.5', true],
     ['false', false],
     [false, false],
     [null, false],

@@ -2,6 +2,7 @@
 // fields, the stored-report rule, leave labels and filters, the dates of each list, the photo
 // list of a condition report, and the charging points' order, distance line and maps link.
 import colors from '../../core/colors';
+import { codeOf } from '../../core/statusCode';
 
 // ---------------------------------------------------------------------------------------------
 // Battery fields
@@ -47,16 +48,12 @@ export function batteryProblem(before: string, after: string): string | null {
 // Stored reports
 
 /**
- * Whether a reply's `status` says "stored": present and truthy, and not the texts "0" or
- * "false" (a refusal sent as text). Read the same way by the accessory list.
+ * Whether a reply's `status` says "stored": present and truthy, neither the code 0 (0, "0",
+ * "0.0") nor the text "false" (a refusal sent as text). Read the same way by the accessory list.
  */
 export function statusMeansDone(status: unknown): boolean {
-  if (!status) return false;
-  if (typeof status === 'string') {
-    const text = status.trim().toLowerCase();
-    return text !== '0' && text !== 'false';
-  }
-  return true;
+  if (!status || codeOf(status) === 0) return false;
+  return typeof status !== 'string' || status.trim().toLowerCase() !== 'false';
 }
 
 export type SubmitOutcome = { stored: true } | { stored: false; message: string | null };

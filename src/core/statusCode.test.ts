@@ -1,0 +1,35 @@
+import { codeOf } from './statusCode';
+
+test.each<[unknown, number | null]>([
+  [1, 1],
+  ['1', 1],
+  [' 1 ', 1],
+  ['1.0', 1],
+  ['1.00', 1],
+  [1.0, 1],
+  [0, 0],
+  ['0', 0],
+  ['-20', -20],
+  ['+5', 5],
+  ['16', 16],
+  ['1.5', null],
+  [1.5, null],
+  [3.7, null],
+  ['1abc', null],
+  ['5abc', null],
+  ['', null],
+  ['  ', null],
+  ['1.', null],
+  ['.5', null],
+  ['1e0', null],
+  ['0x1', null],
+  [NaN, null],
+  [Infinity, null],
+  [true, null],
+  [null, null],
+  [undefined, null],
+  [{}, null],
+  [[1], null],
+])('%p reads as the code %p', (value, code) => {
+  expect(codeOf(value)).toBe(code);
+});
