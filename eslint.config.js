@@ -3,6 +3,27 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierPlugin = require('eslint-plugin-prettier/recommended');
 
+/** The selectors of style keys and values that name a physical side. */
+function physicalSides() {
+  const message = (what) =>
+    `${what} names a physical side: use the start/end form (marginStart, paddingEnd, start, borderStartWidth ...)`;
+  const key = (pattern) => [`Property[key.name=${pattern}]`, `Property[key.value=${pattern}]`];
+  return [
+    ...key('/^(margin|padding)(Left|Right)$/').map((selector) => ({
+      selector,
+      message: message('A margin or padding'),
+    })),
+    ...key('/^border(Top|Bottom)?(Left|Right)(Width|Color|Radius|Style)?$/').map((selector) => ({
+      selector,
+      message: message('A border'),
+    })),
+    ...key('/^(left|right)$/').map((selector) => ({ selector, message: message('left/right') })),
+    {
+      selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]",
+      message: 'textAlign by side: take it from the alignment helper in src/ui/direction.ts',
+    },
+  ];
+}
 // The floors of src/, from the ground: a folder imports only from the floors under it, and no
 // subsystem imports another (screens open each other by route name). See ARCHITECTURE.md.
 const FLOORS = [
@@ -69,6 +90,15 @@ module.exports = defineConfig([
       'import/no-named-as-default': 'off',
       '@typescript-eslint/consistent-type-imports': ['error', { prefer: 'type-imports' }],
       '@typescript-eslint/no-require-imports': requireAssets,
+    },
+  },
+  {
+    // Sides are placed by start and end, so a right-to-left screen mirrors them: the physical
+    // forms are refused in the app's code (textAlign is chosen by the one alignment helper).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/direction.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', ...physicalSides()],
     },
   },
   {

@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.theme_bg },
   title: {
     flex: 1,
-    marginLeft: 15,
+    marginStart: 15,
     fontFamily: config.bold,
     fontSize: config.f_xl,
     color: colors.theme_fg_three,

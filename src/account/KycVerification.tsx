@@ -224,8 +224,8 @@ const styles = StyleSheet.create({
   footSpace: { height: 100 },
   foot: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 20,
     alignItems: 'center',
   },

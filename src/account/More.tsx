@@ -26,6 +26,7 @@ import { haptics } from '../platform/haptics';
 import { storage } from '../platform/storage';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { Icon, Icons } from '../ui/Icon';
+import { MirroredIcon } from '../ui/MirroredIcon';
 import { profilePictureSource, type ProfileRecord } from './profile';
 import { resultOf } from './replies';
 
@@ -257,7 +258,7 @@ export default function More() {
             >
               {item.menu_name}
             </Text>
-            <Icon
+            <MirroredIcon
               type={Icons.FontAwesome5}
               name="chevron-right"
               color={colors.text_grey}

@@ -35,6 +35,7 @@ import { figureText, isLowBalance } from '../core/figures';
 import { codeOf } from '../core/statusCode';
 import { ScreenHeader, useLatestRequest } from './moneyParts';
 import { asRows, resultOf } from './replies';
+import { ownLeftToRight } from '../ui/direction';
 
 export interface WalletTransactionRecord {
   id?: number | string;
@@ -324,7 +325,7 @@ export default function Wallet() {
         <Text style={styles.balance} testID="wallet.balance">
           {`${currency}${figureText(balance)}`}
         </Text>
-        <Text style={styles.limit} testID="wallet.cashlimit">
+        <Text style={[styles.limit, ownLeftToRight()]} testID="wallet.cashlimit">
           {`Cashlimit: ${currency}${figureText(cashLimit)}`}
         </Text>
         {isLowBalance(balance, cashLimit) ? (
@@ -421,7 +422,7 @@ const styles = StyleSheet.create({
   },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
   cardLabel: {
-    marginLeft: 10,
+    marginStart: 10,
     color: colors.theme_fg_two,
     fontFamily: config.regular,
     fontSize: config.f_s,
@@ -443,7 +444,7 @@ const styles = StyleSheet.create({
   },
   bannerText: {
     flex: 1,
-    marginLeft: 8,
+    marginStart: 8,
     color: colors.error,
     fontFamily: config.regular,
     fontSize: config.f_xs,
@@ -477,7 +478,7 @@ const styles = StyleSheet.create({
   method: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   methodIcon: { width: 35, height: 35 },
   methodLabel: {
-    marginLeft: 12,
+    marginStart: 12,
     color: colors.theme_fg_two,
     fontFamily: config.regular,
     fontSize: config.f_m,

@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.lite_bg,
   },
-  walletIcon: { width: 50, height: 50, marginRight: 15 },
+  walletIcon: { width: 50, height: 50, marginEnd: 15 },
   cardLabel: { color: colors.text_grey, fontFamily: config.regular, fontSize: config.f_s },
   balance: { color: colors.theme_fg_two, fontFamily: config.bold, fontSize: config.f_25 },
   historyCard: { flex: 1, flexDirection: 'column', alignItems: 'stretch', marginBottom: 90 },
@@ -239,5 +239,5 @@ const styles = StyleSheet.create({
   rowName: { color: colors.theme_fg_two, fontFamily: config.bold, fontSize: config.f_s },
   rowTime: { color: colors.text_grey, fontFamily: config.regular, fontSize: config.f_xs },
   rowAmount: { color: colors.theme_fg_two, fontFamily: config.bold, fontSize: config.f_m },
-  footer: { position: 'absolute', left: 15, right: 15, bottom: 20 },
+  footer: { position: 'absolute', start: 15, end: 15, bottom: 20 },
 });

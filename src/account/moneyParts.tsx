@@ -38,7 +38,7 @@ export function useLatestRequest(): () => () => boolean {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.theme_bg_three },
-  back: { paddingRight: 5 },
+  back: { paddingEnd: 5 },
   title: {
     flex: 1,
     color: colors.theme_fg_two,

@@ -24,6 +24,7 @@ import {
 import { fontFiles } from './fonts';
 import { SplashFrame } from './SplashFrame';
 import { lazyModule } from '../platform/LazyModule';
+import { alignTextsToStart } from '../ui/textStart';
 import type * as NavigatorModule from './Navigator';
 
 /** From the navigator's first draw to the fetch of what comes after the splash. */
@@ -100,6 +101,8 @@ function onForegroundMessage(message: PushMessage): void {
  * The writing direction of the whole app in the browser, where the root view sets it for every
  * control below (a phone takes it from the layout direction the app set before its start).
  */
+alignTextsToStart();
+
 function rootDirection(): 'rtl' | 'ltr' {
   return appControl.isRightToLeft() ? 'rtl' : 'ltr';
 }

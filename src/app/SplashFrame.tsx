@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
     width: startConfig.screenWidth * 0.8,
     borderRadius: 10,
   },
-  footer: { position: 'absolute', bottom: 40, left: 0, right: 0, alignItems: 'center' },
+  footer: { position: 'absolute', bottom: 40, start: 0, end: 0, alignItems: 'center' },
   line: { color: 'black', letterSpacing: 1 },
   poweredBy: { fontFamily: startConfig.regular, fontSize: 14, color: 'black', letterSpacing: 1 },
   company: { fontFamily: startConfig.bold, fontSize: 16, color: 'black', letterSpacing: 1 },

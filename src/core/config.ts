@@ -201,6 +201,8 @@ export const config = Object.freeze({
   GOOGLE_KEY: buildSettings.googleKey,
   LATITUDE_DELTA: 0.015,
   LONGITUDE_DELTA: 0.0152,
+  // The map's edge padding when it fits its markers: the map itself is never mirrored.
+  // eslint-disable-next-line no-restricted-syntax
   DEFAULT_PADDING: Object.freeze({ top: 40, right: 40, bottom: 40, left: 40 }),
 
   screenHeight,

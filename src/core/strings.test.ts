@@ -219,6 +219,18 @@ describe('Arabic texts', () => {
     expect(arabicTable.kyc_verification).toContain('KYC');
   });
 
+  test('a question the screens end with their own mark carries none in Arabic', () => {
+    // More and Rating write " ?" or "? " after these; a mark of the text's own would double it.
+    for (const key of [
+      'do_you_want_to_logout',
+      'how_was_your_trip',
+      'are_you_sure_you_want_to_delete_your_account',
+    ] as const) {
+      expect([key, /[?؟]\s*$/.test(arabicTable[key])]).toEqual([key, false]);
+      expect([key, /[?؟]\s*$/.test(englishByKey[key])]).toEqual([key, false]);
+    }
+  });
+
   test('leading and trailing blanks follow the English text', () => {
     expect(arabicTable.your_maximum_wallet_balance_is).toMatch(/\S $/);
     expect(arabicTable.provide_accurate_rides_and_pickup_drop_off_locations).toMatch(/^ \S/);

@@ -443,7 +443,7 @@ const ar = {
   please_allow: 'يرجى السماح',
   loading: 'جارٍ التحميل',
   confirm: 'تأكيد',
-  do_you_want_to_logout: 'هل تريد تسجيل الخروج؟',
+  do_you_want_to_logout: 'هل تريد تسجيل الخروج',
   more: 'المزيد',
   notification: 'الإشعار',
   enter_your_password: 'أدخل كلمة المرور',
@@ -451,7 +451,7 @@ const ar = {
   say_a_little_bit_about_yourself: 'أخبرنا قليلًا عن نفسك',
   email: 'البريد الإلكتروني',
   new: 'جديد',
-  how_was_your_trip: 'كيف كانت رحلتك؟',
+  how_was_your_trip: 'كيف كانت رحلتك',
   give_your_valuable_ratings_and_feedback_to_improve_our_services:
     'قدّم تقييمك وملاحظاتك القيّمة لتحسين خدماتنا',
   reset_your_password: 'أعد تعيين كلمة المرور',
@@ -550,7 +550,7 @@ const ar = {
   ride_updates_and_support: 'تحديثات الرحلة والدعم',
   close: 'إغلاق',
   reason: 'السبب',
-  are_you_sure_you_want_to_delete_your_account: 'هل أنت متأكد أنك تريد حذف حسابك؟',
+  are_you_sure_you_want_to_delete_your_account: 'هل أنت متأكد أنك تريد حذف حسابك',
   this_action_cannot_be_undone: 'لا يمكن التراجع عن هذا الإجراء',
   please_check_your_internet_connection_and_try_again:
     'يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى',

@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.text_container_bg,
   },
   value: { color: colors.grey, fontSize: config.f_m, fontFamily: config.regular },
-  footer: { position: 'absolute', bottom: 20, left: '5%', width: '90%' },
+  footer: { position: 'absolute', bottom: 20, start: '5%', width: '90%' },
   // Below the rows, across the body: the loader centred in it at 90% of its width.
   loaderPlace: { alignSelf: 'stretch' },
   button: { borderRadius: 10, height: 50, backgroundColor: colors.btn_color },

@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   contactRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15 },
   contactText: {
     flex: 1,
-    marginLeft: 10,
+    marginStart: 10,
     fontFamily: config.regular,
     fontSize: config.f_s,
     color: colors.theme_fg_two,

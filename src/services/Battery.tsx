@@ -16,6 +16,7 @@ import {
 } from './fleet/rules';
 import { usePagedList } from './fleet/usePagedList';
 import { textPart, useReportSubmit } from './fleet/useReportSubmit';
+import { ownLeftToRight } from '../ui/direction';
 
 export const BATTERIES_VIEW = 'driver/vehicle-batteries_view';
 export const BATTERIES_STORE = 'driver/vehicle-batteries_store';
@@ -34,7 +35,9 @@ export default function Battery() {
   const header = (
     <View>
       <View style={fleetStyles.card}>
-        <Text style={[fleetStyles.cardText, { marginLeft: 0 }]}>Update Battery</Text>
+        <Text style={[fleetStyles.cardText, { marginStart: 0 }, ownLeftToRight()]}>
+          Update Battery
+        </Text>
         <TouchableOpacity onPress={() => setDialogVisible(true)} testID="battery.add">
           <Text style={fleetStyles.link}>Add Now +</Text>
         </TouchableOpacity>

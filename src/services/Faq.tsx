@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   },
   question: {
     flex: 1,
-    marginLeft: 10,
+    marginStart: 10,
     fontFamily: config.regular,
     fontSize: config.f_m,
     color: colors.theme_fg_two,

@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   header: { backgroundColor: colors.lite_bg },
   title: {
     flex: 1,
-    marginLeft: 15,
+    marginStart: 15,
     fontFamily: config.bold,
     fontSize: config.f_xl,
     color: colors.theme_fg_two,

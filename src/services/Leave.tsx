@@ -236,8 +236,8 @@ function LeaveDialog(settings: ReportDialogSettings) {
 const styles = StyleSheet.create({
   leaveRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.lite_grey },
-  leaveText: { flex: 1, marginLeft: 12 },
+  leaveText: { flex: 1, marginStart: 12 },
   reason: { fontSize: config.f_s, fontFamily: config.regular, color: colors.theme_fg_two },
-  status: { fontSize: config.f_s, fontFamily: config.bold, marginLeft: 8 },
+  status: { fontSize: config.f_s, fontFamily: config.bold, marginStart: 8 },
   reasonInput: { minHeight: 70, textAlignVertical: 'top' },
 });

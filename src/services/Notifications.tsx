@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
   page: { backgroundColor: colors.lite_bg },
   row: { flexDirection: 'row', alignItems: 'center' },
   bell: { width: 50, height: 50, borderRadius: 10 },
-  texts: { flex: 1, marginLeft: 10 },
+  texts: { flex: 1, marginStart: 10 },
   small: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.grey, marginTop: 2 },
 });

@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.theme_bg,
   },
   shareLabel: {
-    marginLeft: 8,
+    marginStart: 8,
     fontFamily: config.bold,
     fontSize: config.f_m,
     color: colors.theme_fg_three,

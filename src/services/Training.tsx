@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   thumbBox: { width: '33%', alignItems: 'center' },
   thumb: { width: 100, height: 100, borderRadius: 10 },
-  texts: { flex: 1, marginLeft: 10 },
+  texts: { flex: 1, marginStart: 10 },
   description: {
     marginTop: 4,
     fontFamily: config.regular,

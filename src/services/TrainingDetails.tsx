@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   video: { flex: 1 },
   playButton: {
     position: 'absolute',
-    left: 10,
+    start: 10,
     bottom: 10,
     width: 44,
     height: 44,

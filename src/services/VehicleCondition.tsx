@@ -365,9 +365,9 @@ function VehicleConditionDialog(settings: ReportDialogSettings) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   headerBlock: { paddingTop: 30 },
-  addNew: { position: 'absolute', top: 5, right: 20 },
+  addNew: { position: 'absolute', top: 5, end: 20 },
   addNewText: { fontSize: config.f_m, fontFamily: config.bold, color: colors.theme_bg },
-  thumbnail: { width: 120, height: 80, borderRadius: 5, marginRight: 8 },
+  thumbnail: { width: 120, height: 80, borderRadius: 5, marginEnd: 8 },
   title: { marginTop: 8 },
   statusLine: {
     flexDirection: 'row',
@@ -377,7 +377,7 @@ const styles = StyleSheet.create({
   },
   status: { fontSize: config.f_s, fontFamily: config.bold },
   viewer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.9)' },
-  close: { position: 'absolute', top: 40, right: 20, zIndex: 2 },
-  capture: { marginRight: 8, alignItems: 'center' },
+  close: { position: 'absolute', top: 40, end: 20, zIndex: 2 },
+  capture: { marginEnd: 8, alignItems: 'center' },
   accessory: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
 });

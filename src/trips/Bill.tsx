@@ -243,8 +243,8 @@ const styles = StyleSheet.create({
   detail: { marginTop: 6, fontFamily: config.regular, fontSize: config.f_s, color: colors.grey },
   buttons: {
     position: 'absolute',
-    left: 16,
-    right: 16,
+    start: 16,
+    end: 16,
     bottom: 20,
     flexDirection: 'row',
     gap: 12,

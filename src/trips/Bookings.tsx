@@ -138,7 +138,7 @@ export default function Bookings() {
             <Column label="ID#" value={shown(item.trip_id)} />
             <NameAndRating name={item.customer_name} rating={item.customer_rating} />
             {cancelled ? (
-              <View style={styles.right}>
+              <View style={styles.trailing}>
                 <Column
                   label={strings.reason}
                   value={shown(item.reason)}
@@ -147,7 +147,7 @@ export default function Bookings() {
                 />
               </View>
             ) : (
-              <View style={[styles.right, styles.rightColumns]}>
+              <View style={[styles.trailing, styles.trailingColumns]}>
                 <Column
                   label={`${strings.fare} | WC`}
                   value={`${AppGlobals.currency ?? ''}${shown(item.total)} | ${shown(
@@ -234,8 +234,8 @@ const styles = StyleSheet.create({
   segmentOff: { backgroundColor: colors.theme_bg_three },
   segmentText: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.theme_fg_two },
   segmentTextOn: { fontFamily: config.bold, color: colors.theme_fg_three },
-  right: { flex: 2 },
-  rightColumns: { flexDirection: 'row' },
+  trailing: { flex: 2 },
+  trailingColumns: { flexDirection: 'row' },
   statusRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   label: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.theme_fg_two },
   status: { fontFamily: config.bold, fontSize: config.f_xs },

@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
   back: { padding: 5 },
   title: {
     flex: 1,
-    marginLeft: 10,
+    marginStart: 10,
     fontFamily: config.bold,
     fontSize: config.f_l,
     color: colors.theme_fg_three,

@@ -384,7 +384,7 @@ function StatusIndicator({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.theme_bg_three },
-  topArea: { position: 'absolute', top: 20, left: 15, right: 15 },
+  topArea: { position: 'absolute', top: 20, start: 15, end: 15 },
   topCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -415,11 +415,11 @@ const styles = StyleSheet.create({
     padding: 10,
     marginTop: 10,
   },
-  bannerText: { flex: 1, marginLeft: 8, fontFamily: config.regular, fontSize: config.f_xs },
+  bannerText: { flex: 1, marginStart: 8, fontFamily: config.regular, fontSize: config.f_xs },
   figures: {
     position: 'absolute',
-    left: 15,
-    right: 15,
+    start: 15,
+    end: 15,
     bottom: 90,
     backgroundColor: colors.theme_bg,
     borderRadius: 10,
@@ -437,8 +437,8 @@ const styles = StyleSheet.create({
   loaderBox: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',

@@ -258,8 +258,8 @@ const styles = StyleSheet.create({
   pageLoader: { width: 100, height: 100 },
   button: {
     position: 'absolute',
-    left: 16,
-    right: 16,
+    start: 16,
+    end: 16,
     bottom: 20,
     height: 50,
     borderRadius: 10,

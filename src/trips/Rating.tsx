@@ -140,7 +140,7 @@ export default function Rating() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lite_bg },
   content: { alignItems: 'center', paddingTop: 50, paddingBottom: 40 },
-  close: { position: 'absolute', top: 16, right: 16, zIndex: 2 },
+  close: { position: 'absolute', top: 16, end: 16, zIndex: 2 },
   picture: { width: 80, height: 80, borderRadius: 40 },
   card: {
     width: '90%',

@@ -16,6 +16,7 @@ import { strings } from '../core/strings';
 import type { BookingListRecord } from './records';
 import { dropAddress, formatPickupDate, hasDropLine, pickupAddress, rowKey } from './records';
 import { shown } from '../core/records';
+import { ownLeftToRight } from '../ui/direction';
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 10 };
 
@@ -86,7 +87,7 @@ export function PickupDateRow({ value, testID }: { value: unknown; testID?: stri
   const { date, time } = formatPickupDate(value);
   return (
     <View style={styles.labelRow}>
-      <Text style={styles.label}>Pickup Date:</Text>
+      <Text style={[styles.label, ownLeftToRight()]}>Pickup Date:</Text>
       <Text style={styles.date} testID={testID}>
         {time === '' ? date : `${date} ${time}`}
       </Text>
@@ -276,7 +277,7 @@ const styles = StyleSheet.create({
     fontFamily: config.regular,
     fontSize: config.f_xs,
     color: colors.theme_fg_two,
-    marginLeft: 2,
+    marginStart: 2,
   },
   bold: { fontFamily: config.bold },
   addresses: { marginTop: 10 },
@@ -284,7 +285,7 @@ const styles = StyleSheet.create({
   badge: { width: 10, height: 10, borderRadius: 5 },
   address: {
     flex: 1,
-    marginLeft: 10,
+    marginStart: 10,
     fontFamily: config.regular,
     fontSize: config.f_xs,
     color: colors.grey,
@@ -293,8 +294,8 @@ const styles = StyleSheet.create({
   dotted: {
     height: 20,
     width: 1,
-    marginLeft: 4.5,
-    borderLeftWidth: 1,
+    marginStart: 4.5,
+    borderStartWidth: 1,
     borderStyle: 'dotted',
     borderColor: colors.grey,
   },
@@ -310,8 +311,8 @@ const styles = StyleSheet.create({
   columnLabel: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.grey },
   stamp: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',

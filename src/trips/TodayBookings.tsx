@@ -109,7 +109,7 @@ export default function TodayBookings() {
               ) : null}
             </View>
             <NameAndRating name={item.driver_name} rating={item.customer_rating} boldRating />
-            <View style={styles.right}>
+            <View style={styles.trailing}>
               <FareColumn total={item.total} testID={`${testID}.fare`} />
               <DistanceColumn distance={shown(item.distance)} testID={`${testID}.distance`} />
             </View>
@@ -165,11 +165,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
   },
-  titleBox: { flex: 1, marginLeft: 15 },
+  titleBox: { flex: 1, marginStart: 15 },
   title: { fontFamily: config.bold, fontSize: config.f_xl, color: colors.theme_fg_two },
   pictureBox: { width: 50, height: 50, borderRadius: 10, overflow: 'hidden' },
   picture: { width: 50, height: 50, borderRadius: 10 },
-  right: { flex: 2, flexDirection: 'row' },
+  trailing: { flex: 2, flexDirection: 'row' },
   dateRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   dateText: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.text_grey },
 });

@@ -18,6 +18,7 @@ import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { Icon, Icons } from '../ui/Icon';
+import { MirroredIcon } from '../ui/MirroredIcon';
 import { InputDialog } from '../ui/InputDialog';
 import { ListDialog } from '../ui/ListDialog';
 import type { TripId } from '../core/navigation';
@@ -91,7 +92,7 @@ export function BackArrow({
       accessibilityLabel="Back"
       testID={testID}
     >
-      <Icon type={Icons.MaterialIcons} name="arrow-back" color={color} size={size} />
+      <MirroredIcon type={Icons.MaterialIcons} name="arrow-back" color={color} size={size} />
     </Pressable>
   );
 }
@@ -493,7 +494,7 @@ const styles = StyleSheet.create({
   mapBack: {
     position: 'absolute',
     top: 40,
-    left: 16,
+    start: 16,
     backgroundColor: colors.theme_bg_three,
     alignItems: 'center',
     justifyContent: 'center',

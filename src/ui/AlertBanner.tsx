@@ -139,8 +139,8 @@ const styles = StyleSheet.create({
   banner: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     paddingTop: 40,
     paddingBottom: 14,
     paddingHorizontal: 16,

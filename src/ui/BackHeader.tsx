@@ -6,7 +6,8 @@ import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import colors from '../core/colors';
-import { Icon, Icons } from './Icon';
+import { Icons } from './Icon';
+import { MirroredIcon } from './MirroredIcon';
 
 export interface BackHeaderProps {
   /** The arrow's testID. */
@@ -49,7 +50,7 @@ export function BackHeader({
           hitSlop={10}
           testID={testID}
         >
-          <Icon
+          <MirroredIcon
             type={Icons.MaterialIcons}
             name="arrow-back"
             color={iconColor}

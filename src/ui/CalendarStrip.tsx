@@ -18,6 +18,7 @@ import {
 
 import colors from '../core/colors';
 import { config } from '../core/config';
+import { alongTheLine, swipeStep } from './direction';
 
 export interface CalendarStripProps {
   /** The day selected at first; the strip opens with it in the middle. */
@@ -113,8 +114,9 @@ export function CalendarStrip({
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderRelease: (_, g) => {
-        if (g.dx <= -SWIPE_DISTANCE) setStart((current) => addDays(current, DAYS));
-        else if (g.dx >= SWIPE_DISTANCE) setStart((current) => addDays(current, -DAYS));
+        // The days run in the reading direction: right to left, the next week comes from the left.
+        const weeks = swipeStep(g.dx, SWIPE_DISTANCE);
+        if (weeks !== 0) setStart((current) => addDays(current, weeks * DAYS));
       },
     }),
   );
@@ -143,7 +145,7 @@ export function CalendarStrip({
           accessibilityLabel="Previous week"
           testID={`${testID}.previous`}
         >
-          <Image source={leftSelector} style={styles.arrow} />
+          <Image source={leftSelector} style={[styles.arrow, alongTheLine()]} />
         </TouchableOpacity>
         <View style={styles.days} {...swipe.panHandlers} testID={`${testID}.days`}>
           {days.map((day, index) => {
@@ -177,7 +179,7 @@ export function CalendarStrip({
           accessibilityLabel="Next week"
           testID={`${testID}.next`}
         >
-          <Image source={rightSelector} style={styles.arrow} />
+          <Image source={rightSelector} style={[styles.arrow, alongTheLine()]} />
         </TouchableOpacity>
       </View>
     </View>

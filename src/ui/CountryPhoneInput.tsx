@@ -176,8 +176,8 @@ const styles = StyleSheet.create({
   },
   flagBox: { width: 38, height: 24, alignItems: 'center', justifyContent: 'center' },
   code: {
-    marginLeft: 6,
-    marginRight: 6,
+    marginStart: 6,
+    marginEnd: 6,
     fontFamily: config.regular,
     fontSize: config.f_m,
     color: colors.theme_fg_two,
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   countryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 44 },
   countryName: {
     flex: 1,
-    marginLeft: 10,
+    marginStart: 10,
     fontFamily: config.regular,
     fontSize: config.f_m,
     color: colors.theme_fg_two,

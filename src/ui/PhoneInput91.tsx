@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     backgroundColor: colors.lite_grey,
-    marginRight: 10,
+    marginEnd: 10,
   },
   prefix: { fontFamily: config.bold, fontSize: config.f_m, color: colors.theme_fg_two },
   input: {

@@ -22,4 +22,4 @@ export const Checkbox: CheckboxComponent = function Checkbox({
   );
 };
 
-const styles = StyleSheet.create({ box: { marginRight: 8 } });
+const styles = StyleSheet.create({ box: { marginEnd: 8 } });

@@ -7,7 +7,8 @@ import { StatusBar, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 
 import colors from '../../core/colors';
 import { config } from '../../core/config';
-import { Icon, Icons } from '../../ui/Icon';
+import { Icons } from '../../ui/Icon';
+import { MirroredIcon } from '../../ui/MirroredIcon';
 
 export interface FleetScreenProps {
   /** The screen's testID prefix ("leave"). */
@@ -31,7 +32,7 @@ export function FleetScreen({ id, title, action, children }: FleetScreenProps) {
           hitSlop={10}
           testID={`${id}.back`}
         >
-          <Icon type={Icons.MaterialIcons} name="arrow-back" color={colors.theme_fg_two} />
+          <MirroredIcon type={Icons.MaterialIcons} name="arrow-back" color={colors.theme_fg_two} />
         </TouchableOpacity>
         <Text style={styles.title} testID={`${id}.title`}>
           {title}
@@ -55,7 +56,7 @@ export const fleetStyles = StyleSheet.create({
   },
   cardText: {
     flex: 1,
-    marginLeft: 10,
+    marginStart: 10,
     fontSize: config.f_m,
     fontFamily: config.bold,
     color: colors.theme_fg_two,
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
   header: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   title: {
     flex: 1,
-    marginLeft: 15,
+    marginStart: 15,
     fontSize: config.f_xl,
     fontFamily: config.bold,
     color: colors.theme_fg_two,

@@ -203,5 +203,5 @@ const styles = StyleSheet.create({
   cancelText: { color: '#000' },
   submit: { backgroundColor: '#007bff' },
   buttonText: { color: '#fff', fontWeight: 'bold' },
-  spinner: { marginRight: 8 },
+  spinner: { marginEnd: 8 },
 });
