@@ -24,6 +24,7 @@ function physicalSides() {
     },
   ];
 }
+
 // The floors of src/, from the ground: a folder imports only from the floors under it, and no
 // subsystem imports another (screens open each other by route name). See ARCHITECTURE.md.
 const FLOORS = [

@@ -197,7 +197,8 @@ const styles = StyleSheet.create({
   header: {
     height: 60,
     backgroundColor: colors.lite_bg,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: 15,
   },
   content: { alignItems: 'center', paddingBottom: 40 },
