@@ -40,7 +40,7 @@ export function AnimationView({ source, style, speed = 1, testID }: AnimationVie
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const Player = player.current?.default;
   const asset = isAsset(source) ? source : null;
-  const animationDocument = asset ? asset.current?.default : source;
+  const animationDocument = asset ? asset.current : source;
 
   useEffect(() => {
     if (player.current && (!asset || asset.current)) return;
