@@ -46,7 +46,7 @@ const NEW_TRIPS_ANIMATION = join(
   'src',
   'assets',
   'animations',
-  'no_data_loader.json',
+  'no_data_loader.anim',
 );
 const NEW_TRIPS_SPEED = 1;
 /** The export's chunk of the animation player (its name is the module's, then a hash). */
