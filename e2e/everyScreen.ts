@@ -52,7 +52,7 @@ export async function press(page: Page, what: string): Promise<void> {
 /**
  * Opens a route through the navigator: the navigation object that the navigator hands each
  * screen, found from a drawn element up through React's own tree. The app has no control that
- * opens some routes (Refer, the registration steps, the top-up chain ...).
+ * opens some routes (Refer, the registration steps, the KYC one-field edits ...).
  */
 async function openRoute(page: Page, name: string, params?: Record<string, unknown>) {
   const done = await page.evaluate(
