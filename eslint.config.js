@@ -37,6 +37,17 @@ const FLOORS = [
 ];
 const dir = (name) => `./src/${name}`;
 
+// Expo's config lets `require` name asset files by their extensions; the animation documents
+// are asset files too (`*.anim`, metro.config.js).
+const [requireLevel, requireOptions] = expoConfig
+  .map((entry) => entry.rules?.['@typescript-eslint/no-require-imports'])
+  .filter(Boolean)
+  .at(-1);
+const requireAssets = [
+  requireLevel,
+  { ...requireOptions, allow: [...requireOptions.allow, '\\.anim$'] },
+];
+
 /**
  * One zone per folder: what it may not import (the floors above it and its own floor's other
  * folders). With `testing`, the app's drawing helpers (`src/app/testing`) are open to it too.
@@ -79,6 +90,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-named-as-default': 'off',
       '@typescript-eslint/consistent-type-imports': ['error', { prefer: 'type-imports' }],
+      '@typescript-eslint/no-require-imports': requireAssets,
     },
   },
   {

@@ -8,6 +8,7 @@ const transformIgnorePatterns = [
 
 const transform = {
   '\\.mjs$': 'babel-jest',
+  '\\.anim$': '<rootDir>/jest/assetFileTransformer.js',
 };
 
 module.exports = {

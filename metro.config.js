@@ -18,4 +18,9 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// The animation documents (Lottie JSON in `*.anim` files) are asset files that ship beside the
+// bundle and are read when first played, not modules inside it: one of them alone was a quarter
+// of a megabyte of the phones' bundle. (A file ending in `.json` is always made a module.)
+config.resolver.assetExts = [...config.resolver.assetExts, 'anim'];
+
 module.exports = config;

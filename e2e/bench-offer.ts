@@ -3,14 +3,25 @@
 // booking, the new-bookings replies and fetch starts, the request tick, the screens shown) give
 // each offer's time from the node event to the request screen drawn, and the app's own share of
 // it beyond the fixed waits: event → NewBookings shown, reply → list taken beyond the 1000 ms
-// pause, tick → request screen drawn. Also the heap after GC on the dashboard.
+// pause, tick → request screen drawn. Also the heap after GC on the dashboard, read before any
+// harness script is in the page.
 // Usage: build the web export as the roads do, then `npm run bench:offer [offers]` (20 default).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { startDevService } from '../devservice/server';
-import { heapAfterGc, machineLoad, median, percentile, printFigures } from './bench';
+import {
+  heapAfterGc,
+  heapByKind,
+  heapKindsLine,
+  machineLoad,
+  median,
+  percentile,
+  pollPage,
+  printFigures,
+  type HeapKinds,
+} from './bench';
 import { launchBrowser } from './harness';
 import { dev, prepareContext } from './helpers';
 import { API_PORT, DIST, REALTIME_PORT, WEB_PORT } from './settings';
@@ -123,6 +134,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const times: OfferTimes[] = [];
   let dashboardHeap = NaN;
+  let dashboardKinds: HeapKinds | null = null;
   const loadBefore = machineLoad();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -136,9 +148,18 @@ async function main(): Promise<void> {
     await dev(service.baseUrl, 'online', { driver_id: 1, online_status: 1 });
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${WEB_PORT}/`);
-    await page.getByTestId('dashboard.online').waitFor({ timeout: 20000 });
+    // A plain poll: the heap below is read before any harness script is in the page.
+    await pollPage(
+      page,
+      (id) => !!document.querySelector(`[data-testid="${id}"]`),
+      'dashboard.online',
+      {
+        timeout: 20000,
+      },
+    );
     await page.waitForTimeout(2000);
     dashboardHeap = await heapAfterGc(page);
+    dashboardKinds = await heapByKind(page);
     for (let i = 0; i < OFFERS; i++) {
       await page.getByTestId('tab.Dashboard').click();
       await page.getByTestId('dashboard.online').waitFor({ state: 'visible' });
@@ -176,11 +197,14 @@ async function main(): Promise<void> {
       `p95 ${percentile(totals, 95).toFixed(0)} ms; own time p95 ${percentile(overheads, 95).toFixed(0)} ms ` +
       `(event → NewBookings ${part('event')}, reply → list ${part('list')}, tick → drawn ${part('tick')})`,
   );
+  if (dashboardKinds)
+    console.log(`heap on the dashboard by kind, MiB: ${heapKindsLine(dashboardKinds)}`);
   printFigures({
     offer_p50_ms: Math.round(median(totals)),
     offer_p95_ms: Math.round(percentile(totals, 95)),
     offer_overhead_p95_ms: Math.round(percentile(overheads, 95)),
     dashboard_heap_mib: dashboardHeap,
+    dashboard_native_mib: dashboardKinds?.native ?? NaN,
   });
 }
 

@@ -1,7 +1,7 @@
-// Size bench: the gzip size of the JavaScript the web page loads before its first screen (the
-// scripts index.html names), of all the JavaScript of the web export, and the size of the
-// Android bundle (exported here next to the web export). Usage: build the web export as the
-// roads do, then `npm run bench:size`.
+// Size bench: the gzip size of all the JavaScript of the web export and of the scripts that
+// index.html names, and the size of the Android bundle (exported here next to the web export).
+// What the page really asks for by its first text is measured by bench:start. Usage: build the
+// web export as the roads do, then `npm run bench:size`.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -21,7 +21,7 @@ function filesUnder(dir: string, test: (name: string) => boolean): string[] {
     .filter((path) => statSync(path).isFile() && test(path));
 }
 
-/** The scripts of the page itself: what runs before anything is drawn. */
+/** The scripts the page names itself (it may ask for others before it draws). */
 export function pageScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
@@ -42,7 +42,7 @@ function main(): void {
   console.log(`web export: ${DIST} (${all.length} scripts, ${initial.length} loaded by the page)`);
   for (const file of initial) console.log(`  first: ${file} ${gzipKb(file).toFixed(1)} KB gzip`);
   printFigures({
-    initial_js_gzip_kb: Number(sum(initial).toFixed(1)),
+    page_scripts_gzip_kb: Number(sum(initial).toFixed(1)),
     web_js_gzip_kb: Number(sum(all).toFixed(1)),
     android_bundle_kb: Number(android.toFixed(0)),
   });

@@ -51,6 +51,27 @@ for (const [phone, target] of stageRoutes) {
   );
 }
 
+road(
+  'the code of the dashboard is fetched while the password is typed, before Login is pressed',
+  async ({ page, baseUrl }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    const dashboardCode = () => fetched.some((url) => /\/Dashboard-[0-9a-f]+\.js$/.test(url));
+    await page.goto(baseUrl);
+    await page.getByTestId('check_phone.number').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(500);
+    if (dashboardCode()) throw new Error('the dashboard was fetched on the phone entry');
+    await submitPhone(page, '9000000001');
+    await page.getByTestId('password.input').waitFor({ timeout: 10000 });
+    for (let waited = 0; !dashboardCode(); waited += 50) {
+      if (waited > 5000) throw new Error('the dashboard was not fetched on the password screen');
+      await page.waitForTimeout(50);
+    }
+    await signIn(page, '123456');
+    await page.getByTestId('dashboard.screen').waitFor({ timeout: 10000 });
+  },
+);
+
 road('a forgotten password is reset with the one-time code', async ({ page, baseUrl }) => {
   await toPassword(page, baseUrl, '9000000002');
   await page.getByTestId('password.forgot').click();

@@ -7,6 +7,7 @@ const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'application/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.anim': 'application/json',
   '.css': 'text/css',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -16,10 +17,17 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-export function serveStatic(dir: string, port: number): Promise<Server> {
-  const root = resolve(dir);
+/** Serves `dir` on `port`; a host name of `byHost` (as "localhost") is served its own folder. */
+export function serveStatic(
+  dir: string,
+  port: number,
+  byHost: Record<string, string> = {},
+): Promise<Server> {
+  const roots = new Map(Object.entries(byHost).map(([host, folder]) => [host, resolve(folder)]));
+  const defaultRoot = resolve(dir);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const root = roots.get((req.headers.host ?? '').replace(/:\d+$/, '')) ?? defaultRoot;
     const wanted = normalize(join(root, decodeURIComponent(url.pathname)));
     let file =
       wanted.startsWith(root) && existsSync(wanted) && statSync(wanted).isFile() ? wanted : '';

@@ -26,9 +26,15 @@ jest.mock('expo-audio', () => ({
   })),
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
+// The phone's animation player: a view that keeps its props, with the player's own controls.
 jest.mock('lottie-react-native', () => {
+  const { createElement, forwardRef, useImperativeHandle } = require('react');
   const { View } = require('react-native');
-  return { __esModule: true, default: View };
+  const LottieView = forwardRef(function LottieView(props: object, ref: unknown) {
+    useImperativeHandle(ref, () => ({ play() {}, pause() {}, resume() {}, reset() {} }));
+    return createElement(View, props);
+  });
+  return { __esModule: true, default: LottieView };
 });
 
 // JEST_SLOW_FRAMES=50 runs the suites as on a loaded machine: every animation frame and every

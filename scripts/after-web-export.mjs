@@ -5,9 +5,10 @@
 //   at once; the browser shows the text as soon as its font has arrived.
 // - The export puts the modules that several later chunks share into one common chunk, which the
 //   page would load with the start although the start uses none of it. The page loads it instead
-//   before the first later chunk: the bundle loader that the app installs (a global of the module
-//   runtime) is wrapped as it is installed. A failed load of the common chunk fails that chunk's
-//   load, and the next load asks for it again.
+//   with the first later chunk, side by side (a chunk only defines its modules; they run once
+//   both are in): the bundle loader that the app installs (a global of the module runtime) is
+//   wrapped as it is installed. A failed load of the common chunk fails that chunk's load, and
+//   the next load asks for it again.
 // The export names each file by its content hash, so the names are found here.
 // Usage: node scripts/after-web-export.mjs EXPORT_DIR
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -57,13 +58,13 @@ const head = [
   ),
 ];
 
-/** Loads the common chunk before the first chunk that needs it (see above). */
+/** Loads the common chunk with the first chunk that needs it (see above). */
 function commonChunkFirst(commonPath) {
   return `<script ${MARK}>(function () {
       var common = ${JSON.stringify(commonPath)}, load, pending = null;
       function loadAfterCommon(path) {
         if (!pending) pending = load(common).catch(function (error) { pending = null; throw error; });
-        return pending.then(function () { return load(path); });
+        return Promise.all([pending, load(path)]).then(function (loaded) { return loaded[1]; });
       }
       Object.defineProperty(globalThis, '__loadBundleAsync', {
         configurable: true,
@@ -95,5 +96,5 @@ if (!html.includes('</head>')) {
 writeFileSync(page, html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`));
 console.log(
   `after-web-export: ${FONTS.length} fonts declared, ${SPLASH_FONTS.length} preloaded; ` +
-    (commonPath ? 'the common chunk loads before the first later chunk' : 'no common chunk'),
+    (commonPath ? 'the common chunk loads with the first later chunk' : 'no common chunk'),
 );

@@ -43,6 +43,6 @@ const documents = {
 mkdirSync(out, { recursive: true });
 for (const [key, build] of Object.entries(documents)) {
   const text = JSON.stringify(build());
-  writeFileSync(join(out, `${key}.json`), text);
-  console.log(`${key}.json ${text.length} bytes`);
+  writeFileSync(join(out, `${key}.anim`), text);
+  console.log(`${key}.anim ${text.length} bytes`);
 }

@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import config from '../core/config';
 import { lazyScreen, startScreen, type ScreenModule } from './lazyScreen';
+import { loadSignInAhead } from './loadAhead';
 import { navigationRef, type RootRouteName, type RootStackParamList } from '../core/navigation';
 import { offerScreens, tabScreens } from './offerPath';
 import Splash from './Splash';
@@ -111,6 +112,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const documentTitle = { formatter: () => config.app_name };
 
+/** While the driver types the password, the code of where a sign-in leads is fetched. */
+const signInListeners = { focus: loadSignInAhead };
+
 export interface AppNavigatorProps {
   /** Tests start on a given stack; the app always starts afresh on "Splash". */
   initialState?: InitialState;
@@ -130,7 +134,12 @@ export function AppNavigator({ initialState, screens: standIns }: AppNavigatorPr
         screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
       >
         {ROUTE_NAMES.map((name) => (
-          <Stack.Screen key={name} name={name} component={standIns?.[name] ?? screens[name]} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={standIns?.[name] ?? screens[name]}
+            listeners={name === 'Password' ? signInListeners : undefined}
+          />
         ))}
       </Stack.Navigator>
       <SharedOfferHost />

@@ -54,7 +54,7 @@ function expectQuiet() {
   expect(hapticsFake.vibrating).toBe(false);
 }
 
-test('draws the navigator inside the store provider once the fonts are loaded', async () => {
+test('draws the navigator inside the store provider once the fonts are loaded and the first frame is drawn', async () => {
   render(<HeadlessCheck />);
   expect(await screen.findByTestId('app.root')).toBeTruthy();
   expect(await screen.findByTestId('navigator')).toHaveTextContent('navigator 0');

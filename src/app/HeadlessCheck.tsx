@@ -1,11 +1,11 @@
 // The root component. Started without a screen (to deliver a push message) it draws nothing;
-// otherwise, once the fonts have loaded, the navigator inside the store's provider, with the
-// web's dialog host. The splash's first frame comes before the navigator: it is drawn, and typing,
-// while the navigator's code runs, and it goes once the splash screen has taken the typing over.
-// Either way the mount wires the push alerts and asks for the permissions.
+// otherwise, once the fonts have loaded, the navigator inside the store's provider (Navigator),
+// with the web's dialog host. The splash's first frame comes before the navigator: it is drawn,
+// and typing, before the navigator's code has arrived (on the web it is fetched once that frame
+// is on screen) and run, and it goes once the splash screen has taken the typing over. Either way
+// the mount wires the push alerts and asks for the permissions.
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
 import { useFonts } from 'expo-font';
 
 import { appControl } from '../platform/app-control';
@@ -21,16 +21,37 @@ import {
   requestUserPermission,
   stopSoundAndVibration,
 } from '../core/alerts';
-import App from './App';
-import { initBackgroundLocation } from '../core/backgroundLocation';
 import { fontFiles } from './fonts';
-import { loadAhead } from './loadAhead';
-import { SplashFrame } from './Splash';
-import { AppStore } from '../core/store';
+import { SplashFrame } from './SplashFrame';
+import { lazyModule } from '../platform/LazyModule';
 import { alignTextsToStart } from '../ui/textStart';
+import type * as NavigatorModule from './Navigator';
 
 /** From the navigator's first draw to the fetch of what comes after the splash. */
 export const LOAD_AHEAD_AFTER_MS = 100;
+/** A fetch of the navigator's code that failed is tried again after this pause. */
+export const NAVIGATOR_RETRY_MS = 1000;
+
+const navigatorCode = lazyModule(() => import('./Navigator'));
+let navigatorArrives: (code: typeof NavigatorModule) => void = () => {};
+/** The navigator's code, once it is there (fetchNavigator asks for it). */
+const navigatorArrived = new Promise<typeof NavigatorModule>((resolve) => {
+  navigatorArrives = resolve;
+});
+let navigatorAsked = false;
+
+/** Asks for the navigator's code until it is there. */
+function fetchNavigator(): void {
+  if (navigatorAsked) return;
+  navigatorAsked = true;
+  const attempt = () => {
+    navigatorCode.load().then(navigatorArrives, (error: unknown) => {
+      console.warn('Navigator did not load:', error instanceof Error ? error.message : error);
+      setTimeout(attempt, NAVIGATOR_RETRY_MS);
+    });
+  };
+  attempt();
+}
 
 export interface HeadlessCheckProps {
   /** Set by the platform when it starts the app without a screen. */
@@ -49,6 +70,8 @@ async function initialize(): Promise<void> {
   } catch (error) {
     console.log('Notification channel not created:', error);
   }
+  // The background location's code comes with the navigator's.
+  const { initBackgroundLocation } = await navigatorArrived;
   await initBackgroundLocation();
 }
 
@@ -111,29 +134,42 @@ export default function HeadlessCheck({ isHeadless = false }: HeadlessCheckProps
   }, []);
 
   const drawn = !isHeadless && (fontsLoaded || fontError !== null);
-  // The navigator comes once the first frame is on screen; the frame goes once the splash screen
-  // has taken its typing over.
-  const [navigatorShown, setNavigatorShown] = useState(false);
+  // The navigator comes once the first frame is on screen and its code is there; the frame goes
+  // once the splash screen has taken its typing over.
+  const [frameDrawn, setFrameDrawn] = useState(false);
+  const [code, setCode] = useState<typeof NavigatorModule | null>(null);
   const [frameShown, setFrameShown] = useState(true);
-  const showNavigator = useCallback(() => setNavigatorShown(true), []);
+  const showNavigator = useCallback(() => {
+    fetchNavigator();
+    setFrameDrawn(true);
+  }, []);
   const hideFrame = useCallback(() => setFrameShown(false), []);
+  useEffect(() => {
+    if (!frameDrawn) return;
+    let mounted = true;
+    void navigatorArrived.then((arrived) => {
+      if (mounted) setCode(arrived);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [frameDrawn]);
   // Once the splash has drawn its first text and the navigator is there, the code that comes
   // after it is fetched (see loadAhead); its arrival then does not hold up that first text.
   useEffect(() => {
-    if (!navigatorShown) return;
-    const timer = setTimeout(loadAhead, LOAD_AHEAD_AFTER_MS);
+    if (!code) return;
+    const timer = setTimeout(code.loadAhead, LOAD_AHEAD_AFTER_MS);
     return () => clearTimeout(timer);
-  }, [navigatorShown]);
+  }, [code]);
 
   if (!drawn) return null;
+  const Navigator = code?.default;
   return (
-    <Provider store={AppStore}>
-      <View style={styles.root} dir={rootDirection()} testID="app.root">
-        {navigatorShown ? <App /> : null}
-        <DialogHost />
-        {frameShown ? <SplashFrame onDrawn={showNavigator} onTakenOver={hideFrame} /> : null}
-      </View>
-    </Provider>
+    <View style={styles.root} dir={rootDirection()} testID="app.root">
+      {Navigator ? <Navigator /> : null}
+      <DialogHost />
+      {frameShown ? <SplashFrame onDrawn={showNavigator} onTakenOver={hideFrame} /> : null}
+    </View>
   );
 }
 

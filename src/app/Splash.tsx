@@ -1,14 +1,7 @@
-// The start-up gate. It types two lines, then runs one chain: push token, location permission
+// The start-up gate. It types two lines (SplashFrame.tsx), then runs one chain: push token, location permission
 // and a first position (Android), the service settings with the version gate, the stored
 // driver, and the stack replaced by the route of the driver's stage.
-import React, {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 
 import { appControl } from '../platform/app-control';
@@ -21,7 +14,6 @@ import { permissions } from '../platform/permissions';
 import { push } from '../platform/push';
 import { RINGTONE_FILE } from '../core/alerts';
 import { api, type ApiReply } from '../core/api';
-import colors from '../core/colors';
 import config from '../core/config';
 import { AppGlobals, navigate, save_data, type AppSettingsRecord } from '../core/globals';
 import { navigateTo, resetTo, type ScreenNavigation } from '../core/navigation';
@@ -35,14 +27,16 @@ import {
 } from '../core/store';
 import { storePageUrl } from '../core/storePage';
 import { strings } from '../core/strings';
-import { useLatest } from '../platform/UseLatest';
+import {
+  SplashView,
+  firstFrameRun,
+  startTypingRun,
+  takeOverFirstRun,
+  type TypingRun,
+} from './SplashFrame';
 
-export const POWERED_BY = 'Powered by ';
-export const COMPANY_LINE = 'Kavalo Cab Service';
 /** Stands in for the push token when none can be had. */
 export const PLACEHOLDER_TOKEN = '123456';
-/** Pause after each typed character, before the next display frame. */
-export const TYPING_STEP_MS = 10;
 
 /** A token is never logged whole. */
 function maskToken(token: string): string {
@@ -63,123 +57,6 @@ interface Chain {
   navigation: ScreenNavigation;
   dispatch: AppDispatch;
 }
-
-/** One run of the typing: the line setters, the pause between characters, and its end. */
-interface Typing {
-  setLine1(text: string): void;
-  setLine2(text: string): void;
-  /** Runs `step` 10 ms and one display frame from now, unless the run is over by then. */
-  afterPause(step: () => void): void;
-  /** Both lines are typed. */
-  typed(): void;
-}
-
-// Each step starts the next one without waiting for it to finish.
-
-function startAnimation(typing: Typing): void {
-  let index = 0;
-  const typeNext = () => {
-    if (index < POWERED_BY.length) {
-      index += 1;
-      typing.setLine1(POWERED_BY.slice(0, index));
-      typing.afterPause(typeNext);
-    } else {
-      animateCompanyName(typing);
-    }
-  };
-  typeNext();
-}
-
-function animateCompanyName(typing: Typing): void {
-  let index = 0;
-  const typeNext = () => {
-    if (index < COMPANY_LINE.length) {
-      index += 1;
-      typing.setLine2(COMPANY_LINE.slice(0, index));
-      typing.afterPause(typeNext);
-    } else {
-      typing.typed();
-    }
-  };
-  typeNext();
-}
-
-/** The two lines as typed so far. */
-interface Lines {
-  line1: string;
-  line2: string;
-}
-
-const NO_LINES: Lines = Object.freeze({ line1: '', line2: '' });
-
-/**
- * A run of the typing, held outside the screen so that it can change hands: the first run starts
- * with the app's first frame (SplashFrame), drawn before the navigator's code has run, and the
- * screen takes it over on its first focus; every later focus starts a run of its own. The lines
- * are drawn by TypedLines, which alone redraws at each character.
- */
-interface TypingRun {
-  lines(): Lines;
-  subscribe(listener: () => void): () => void;
-  /** What runs once both lines are typed: the screen's chain, once the screen holds the run. */
-  whenTyped: (() => void) | null;
-  typed: boolean;
-  /** Ends the run: the pending step does nothing. */
-  cancel(): void;
-}
-
-/** Clears both lines and types them afresh. */
-function startTypingRun(): TypingRun {
-  let live = true;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let frame: number | null = null;
-  let lines = NO_LINES;
-  const listeners = new Set<() => void>();
-  const change = (next: Lines) => {
-    lines = next;
-    for (const listener of [...listeners]) listener();
-  };
-  const run: TypingRun = {
-    lines: () => lines,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    whenTyped: null,
-    typed: false,
-    cancel() {
-      live = false;
-      if (timer !== null) clearTimeout(timer);
-      if (frame !== null) cancelAnimationFrame(frame);
-      timer = null;
-      frame = null;
-    },
-  };
-  const typing: Typing = {
-    setLine1: (text) => change({ ...lines, line1: text }),
-    setLine2: (text) => change({ ...lines, line2: text }),
-    afterPause(step) {
-      timer = setTimeout(() => {
-        timer = null;
-        frame = requestAnimationFrame(() => {
-          frame = null;
-          if (live) step();
-        });
-      }, TYPING_STEP_MS);
-    },
-    typed() {
-      run.typed = true;
-      run.whenTyped?.();
-    },
-  };
-  startAnimation(typing);
-  return run;
-}
-
-/** The run the first frame started, until the screen takes it over (or the frame goes). */
-let firstRun: { run: TypingRun; takenOver(): void } | null = null;
 
 async function check_token(chain: Chain): Promise<void> {
   if (appControl.platform() === 'android') {
@@ -346,7 +223,7 @@ export default function Splash() {
   const dispatch = useAppDispatch();
 
   // The run on show: the first frame's, as it stands, until this screen's first focus.
-  const [run, setRun] = useState<TypingRun | null>(() => firstRun?.run ?? null);
+  const [run, setRun] = useState<TypingRun | null>(firstFrameRun);
 
   // Every focus clears the lines and types them afresh, then runs the chain; the first focus
   // takes over the run of the first frame instead, as it stands. A blur (or the unmount)
@@ -355,15 +232,7 @@ export default function Splash() {
     useCallback(() => {
       let live = true;
       const chain: Chain = { live: () => live, navigation, dispatch };
-      let focused: TypingRun;
-      if (firstRun) {
-        const handedOver = firstRun;
-        firstRun = null;
-        focused = handedOver.run;
-        handedOver.takenOver();
-      } else {
-        focused = startTypingRun();
-      }
+      const focused = takeOverFirstRun() ?? startTypingRun();
       setRun(focused);
       focused.whenTyped = () => void check_token(chain);
       if (focused.typed) focused.whenTyped();
@@ -376,110 +245,3 @@ export default function Splash() {
 
   return <SplashView run={run} testIDs="splash" />;
 }
-
-interface SplashViewProps {
-  run: TypingRun | null;
-  /** Where the parts are found in tests: the screen's, or the first frame's over it. */
-  testIDs: 'splash' | 'splash.frame';
-}
-
-/** What the splash shows: the logo and the two lines as typed so far. */
-function SplashView({ run, testIDs }: SplashViewProps) {
-  return (
-    <View style={styles.page}>
-      <StatusBar backgroundColor={colors.theme_bg} barStyle="light-content" />
-      <View style={styles.center}>
-        <Image source={config.logo} style={styles.logo} testID={`${testIDs}.logo`} />
-      </View>
-      <View style={styles.footer}>
-        <TypedLines run={run} testIDs={testIDs} />
-      </View>
-    </View>
-  );
-}
-
-const noRun = () => () => {};
-
-/** The line of the two typed parts; it follows the run by itself, character by character. */
-function TypedLines({ run, testIDs }: SplashViewProps) {
-  const { line1, line2 } = useSyncExternalStore(
-    run ? run.subscribe : noRun,
-    run ? run.lines : () => NO_LINES,
-  );
-  return (
-    <Text style={styles.line}>
-      <Text style={styles.poweredBy} testID={`${testIDs}.line1`}>
-        {line1}
-      </Text>
-      <Text style={styles.company} testID={`${testIDs}.line2`}>
-        {line2}
-      </Text>
-    </Text>
-  );
-}
-
-export interface SplashFrameProps {
-  /** The first typed character is on screen (called after that frame). */
-  onDrawn(): void;
-  /** The splash screen has taken the typing over: the frame can go. */
-  onTakenOver(): void;
-}
-
-/**
- * The splash as the app's first frame, drawn over the place of the navigator while the
- * navigator's code runs. It starts the typing, which the splash screen takes over on its first
- * focus; until then the frame shows it. Unmounted first, it ends the run.
- */
-export function SplashFrame({ onDrawn, onTakenOver }: SplashFrameProps) {
-  const [run, setRun] = useState<TypingRun | null>(null);
-  const callbacks = useLatest({ onDrawn, onTakenOver });
-
-  // Started before the frame is first painted, so that its first character is in that paint.
-  useLayoutEffect(() => {
-    const started = startTypingRun();
-    const entry = { run: started, takenOver: () => callbacks.current.onTakenOver() };
-    firstRun = entry;
-    // The run starts with the mount; drawing it before the paint is the point of this effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setRun(started);
-    return () => {
-      if (firstRun === entry) {
-        firstRun = null;
-        started.cancel();
-      }
-    };
-  }, [callbacks]);
-
-  // Once the first character has been drawn, the frame after it goes to the navigator.
-  useEffect(() => {
-    if (!run) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => callbacks.current.onDrawn(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [run, callbacks]);
-
-  return (
-    <View style={StyleSheet.absoluteFill} testID="splash.frame">
-      <SplashView run={run} testIDs="splash.frame" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.theme_bg_three },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: {
-    height: config.screenHeight * 0.5,
-    width: config.screenWidth * 0.8,
-    borderRadius: 10,
-  },
-  footer: { position: 'absolute', bottom: 40, start: 0, end: 0, alignItems: 'center' },
-  line: { color: 'black', letterSpacing: 1 },
-  poweredBy: { fontFamily: config.regular, fontSize: 14, color: 'black', letterSpacing: 1 },
-  company: { fontFamily: config.bold, fontSize: 16, color: 'black', letterSpacing: 1 },
-});

@@ -13,7 +13,7 @@ import config from '../core/config';
 import HeadlessCheck from './HeadlessCheck';
 import { navigationRef } from '../core/navigation';
 import { AppNavigator } from './App';
-import { COMPANY_LINE, POWERED_BY, SplashFrame } from './Splash';
+import { COMPANY_LINE, POWERED_BY, SplashFrame } from './SplashFrame';
 import { createAppStore } from '../core/store';
 import { placeholderScreens, resetAppState, stackNames } from './testing/renderApp';
 
@@ -80,7 +80,9 @@ test('the first frame types before the navigator runs; the splash screen goes on
 
   // Follow the lines step by step: the hand-over never clears or shortens them.
   let before = shownLines();
-  for (let ms = 0; ms < 2000 && stackNames()[0] !== 'CheckPhone'; ms += 5) {
+  // The navigator's code arrives after the first frame: until it is there, there is no stack.
+  const onCheckPhone = () => navigationRef.isReady() && stackNames()[0] === 'CheckPhone';
+  for (let ms = 0; ms < 2000 && !onCheckPhone(); ms += 5) {
     await act(() => jest.advanceTimersByTimeAsync(5));
     if (!screen.queryAllByTestId(/^splash(\.frame)?\.line1$/).length) break;
     const now = shownLines();

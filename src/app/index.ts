@@ -2,20 +2,17 @@
 import { AppRegistry, LogBox } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-// 1. The navigator with the start's screens and the bottom tabs comes with this first code, but it
-//    runs once the splash's first frame is on screen (see HeadlessCheck); the other screens' code
-//    arrives when first needed, or ahead of that (see lazyScreen, loadAhead). What a module takes
-//    from the texts at load comes now, before the language is set: the configuration's month
-//    names and the photo picker's texts.
-import '../core/config';
-import '../core/photoPickerTexts';
+// 1. The navigator with the start's screens and the bottom tabs comes once the splash's first
+//    frame is on screen (see HeadlessCheck, Navigator); the other screens' code arrives when first
+//    needed, or ahead of that (see lazyScreen, loadAhead). What a module takes from the texts at
+//    load is taken when the navigator's code runs, before the language is set: the
+//    configuration's month names and the photo picker's texts.
 import { push } from '../platform/push';
 import { sound } from '../platform/sound';
 import { clearHeldPlayer, handleBackgroundMessage } from '../core/alerts';
 import HeadlessCheck from './HeadlessCheck';
-// 5. AppStore: created by its module from the root reducer, with no middleware, on its first
-//    import; it lives as long as the process.
-import '../core/store';
+// 5. AppStore: created by its module from the root reducer, with no middleware, when the
+//    navigator's code runs; it lives as long as the process.
 // The browser's focus box over text inputs gives way to the app's own focus mark.
 import './focusMark';
 

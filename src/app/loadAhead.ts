@@ -21,3 +21,8 @@ export function loadAhead(): void {
     },
   );
 }
+
+/** The sign-in's screens come with everything else (loadAhead). */
+export function loadSignInAhead(): void {
+  loadAhead();
+}

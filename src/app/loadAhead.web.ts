@@ -1,9 +1,9 @@
 // While the splash shows, the browser fetches what a booking offer needs, so that the offer
 // never waits on the network for code: a returning driver goes from the splash straight to Home,
 // whose dashboard listens for offers, opens New Trips, which opens the ringing booking request.
-// A driver who is not signed in yet gets them when Home first shows (after signing in); the
-// start of the sign-in then carries none of them. A fetch that fails here is tried again when
-// its screen is shown.
+// A driver who is not signed in yet gets them while typing the password (loadSignInAhead), or at
+// the latest when Home first shows; the start up to the phone entry carries none of them. A
+// fetch that fails here is tried again when its screen is shown.
 // The two sound players come with the start's code: the first call makes the booking request's
 // ringtone and the chat's message sound, whoever is stored.
 import { messageSound } from '../trips/messageSound';
@@ -28,6 +28,11 @@ function fetchAhead(): void {
       console.warn('Loading ahead failed:', error instanceof Error ? error.message : error);
     });
   }
+}
+
+/** Fetches the offer path while the driver types the password: a sign-in most often leads Home. */
+export function loadSignInAhead(): void {
+  fetchAhead();
 }
 
 /** Fetches the offer path when an approved driver is stored (Home comes next). */

@@ -62,7 +62,7 @@ interface LottieDoc {
 
 const DIR = join(__dirname, 'animations');
 const load = (key: string): LottieDoc =>
-  JSON.parse(readFileSync(join(DIR, `${key}.json`), 'utf8')) as LottieDoc;
+  JSON.parse(readFileSync(join(DIR, `${key}.anim`), 'utf8')) as LottieDoc;
 
 const KEYS = [
   'btn_loader',
@@ -132,8 +132,7 @@ function bounds(paths: PathValue[]) {
 
 describe('every animation document', () => {
   it('ships one file for each asset key and nothing else', () => {
-    const files = readdirSync(DIR).filter((f) => f.endsWith('.json'));
-    expect(files.map((f) => f.replace(/\.json$/, '')).sort()).toEqual([...KEYS].sort());
+    expect(readdirSync(DIR).sort()).toEqual(KEYS.map((key) => `${key}.anim`).sort());
   });
 
   test.each(KEYS)('%s parses into a playable looping document', (key) => {

@@ -298,7 +298,7 @@ describe('assets', () => {
   });
 
   test.each(ANIMATION_KEYS)('animation %s loads a Lottie document', async (key) => {
-    const animation = (await config[key].load()).default;
+    const animation = await config[key].load();
     expect(animation).toEqual(
       expect.objectContaining({
         v: expect.any(String),
@@ -310,9 +310,7 @@ describe('assets', () => {
 
   test('the three given animations are the documents described for them', async () => {
     const [btnLoader, noInternet, driverApproval] = await Promise.all(
-      [config.btn_loader, config.no_internet, config.driver_approval].map(async (asset) => {
-        return (await asset.load()).default;
-      }),
+      [config.btn_loader, config.no_internet, config.driver_approval].map((asset) => asset.load()),
     );
     expect(btnLoader).toMatchObject({
       nm: 'load 2',

@@ -6,17 +6,16 @@
 // `process.env.EXPO_PUBLIC_*` expressions, so each one is written out in full below.
 
 import type { AnimationObject } from 'lottie-react-native';
-import { Dimensions } from 'react-native';
 
 import { readBuildSettings } from './buildSettings';
 import type { FirebaseBuildSettings } from './buildSettings';
+import { assetFiles } from '../platform/asset-files';
+import type { AssetFile } from '../platform/asset-files/contract';
 import { lazyModule, type LazyModule } from '../platform/LazyModule';
+import { startConfig, roundHalfUp } from './startConfig';
 import { strings } from './strings';
 
-/** Rounds to the nearest whole number, halves upwards (640.5 → 641). */
-export function roundHalfUp(value: number): number {
-  return Math.round(value);
-}
+export { roundHalfUp };
 
 const buildSettings = readBuildSettings({
   EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL,
@@ -113,16 +112,16 @@ export type ImageAsset = number;
 export type AnimationDocument = AnimationObject & Record<string, unknown>;
 
 /**
- * An animation asset: its document arrives when it is first played (a chunk of its own on the
- * web, so the documents do not weigh on the start). `AnimationView` takes the asset itself.
+ * An animation asset: its document is a file that ships beside the code, not inside it, read and
+ * parsed when it is first played. `AnimationView` takes the asset itself.
  */
-export type AnimationAsset = LazyModule<{ default: AnimationDocument }>;
+export type AnimationAsset = LazyModule<AnimationDocument>;
 
-const animation = (load: () => Promise<unknown>): AnimationAsset =>
-  lazyModule(load as () => Promise<{ default: AnimationDocument }>);
+const animation = (file: AssetFile): AnimationAsset =>
+  lazyModule(async () => JSON.parse(await assetFiles.readText(file)) as AnimationDocument);
 
 export const images = {
-  logo: require('../assets/img/logo.png') as ImageAsset,
+  logo: startConfig.logo as ImageAsset,
   success_icon: require('../assets/img/success.png') as ImageAsset,
   id_proof_icon: require('../assets/img/id_proof_icon.png') as ImageAsset,
   vehicle_certificate_icon: require('../assets/img/vehicle_certificate_icon.png') as ImageAsset,
@@ -148,27 +147,24 @@ export const images = {
 } as const;
 
 export const animations = {
-  btn_loader: animation(() => import('../assets/animations/btn_loader.json')),
-  driver_approval: animation(() => import('../assets/animations/driver_approval.json')),
-  no_internet: animation(() => import('../assets/animations/no_internet.json')),
-  loader: animation(() => import('../assets/animations/loader.json')),
-  no_data_loader: animation(() => import('../assets/animations/no_data_loader.json')),
-  location_enable: animation(() => import('../assets/animations/location_enable.json')),
-  app_update: animation(() => import('../assets/animations/app_update.json')),
-  approved: animation(() => import('../assets/animations/approved.json')),
-  refer: animation(() => import('../assets/animations/refer.json')),
-  accept_loader: animation(() => import('../assets/animations/accept_loader.json')),
-  reject_loader: animation(() => import('../assets/animations/reject_loader.json')),
-  share: animation(() => import('../assets/animations/share.json')),
-  profile_background: animation(() => import('../assets/animations/profile_background.json')),
-  pin_marker: animation(() => import('../assets/animations/pin_marker.json')),
-  no_favourites: animation(() => import('../assets/animations/no_favourites.json')),
+  btn_loader: animation(require('../assets/animations/btn_loader.anim')),
+  driver_approval: animation(require('../assets/animations/driver_approval.anim')),
+  no_internet: animation(require('../assets/animations/no_internet.anim')),
+  loader: animation(require('../assets/animations/loader.anim')),
+  no_data_loader: animation(require('../assets/animations/no_data_loader.anim')),
+  location_enable: animation(require('../assets/animations/location_enable.anim')),
+  app_update: animation(require('../assets/animations/app_update.anim')),
+  approved: animation(require('../assets/animations/approved.anim')),
+  refer: animation(require('../assets/animations/refer.anim')),
+  accept_loader: animation(require('../assets/animations/accept_loader.anim')),
+  reject_loader: animation(require('../assets/animations/reject_loader.anim')),
+  share: animation(require('../assets/animations/share.anim')),
+  profile_background: animation(require('../assets/animations/profile_background.anim')),
+  pin_marker: animation(require('../assets/animations/pin_marker.anim')),
+  no_favourites: animation(require('../assets/animations/no_favourites.anim')),
 } as const;
 
-// The window as it is when the code loads; turning the phone later does not change these.
-const windowSize = Dimensions.get('window');
-const screenHeight = roundHalfUp(windowSize.height);
-const screenWidth = roundHalfUp(windowSize.width);
+const { screenHeight, screenWidth } = startConfig;
 
 /** `percent` per cent of the (already rounded) screen height, rounded again. */
 function heightShare(percent: number): number {
@@ -222,9 +218,9 @@ export const config = Object.freeze({
   maxHeaderHeight: 200,
   minHeaderHeight: 60,
 
-  regular: 'GoogleSans-Regular',
-  normal: 'Montreal-Regular',
-  bold: 'Montreal-Bold',
+  regular: startConfig.regular,
+  normal: startConfig.normal,
+  bold: startConfig.bold,
 
   f_tiny: 10,
   f_xs: 12,

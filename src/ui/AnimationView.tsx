@@ -1,15 +1,16 @@
 // A looping vector animation (a Lottie document from the configuration's animation assets),
-// started at once. The outer view carries the size and the testID on every platform; the player
-// fills it (the web player takes its size from `webStyle`, not from `style`). The player's code
-// is large and the start does not need it: it arrives when an animation first draws (or ahead,
-// `preloadAnimationPlayer`), as does an asset's document, and the box stays empty until then.
+// started at once, and paused while it cannot be seen (its screen not focused, or the app in the
+// background), to go on from the same frame when it can. The outer view carries the size and the
+// testID on every platform; the player fills it. The player's code is large and the start does
+// not need it: it arrives when an animation first draws (or ahead, `preloadAnimationPlayer`), as
+// does an asset's document, and the box stays empty until then.
 import React, { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import type { LottieViewProps } from 'lottie-react-native';
 
 import type { AnimationAsset } from '../core/config';
 import { lazyModule } from '../platform/LazyModule';
+import type { AnimationPlayerProps } from './animationPlayer';
 
 const player = lazyModule(() => import('./animationPlayer'));
 
@@ -35,13 +36,11 @@ export interface AnimationViewProps {
   testID?: string;
 }
 
-const webFill = { width: '100%', height: '100%' } as const;
-
 export function AnimationView({ source, style, speed = 1, testID }: AnimationViewProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const Player = player.current?.default;
   const asset = isAsset(source) ? source : null;
-  const animationDocument = asset ? asset.current?.default : source;
+  const animationDocument = asset ? asset.current : source;
 
   useEffect(() => {
     if (player.current && (!asset || asset.current)) return;
@@ -63,15 +62,7 @@ export function AnimationView({ source, style, speed = 1, testID }: AnimationVie
   return (
     <View style={[styles.box, style]} testID={testID} pointerEvents="none">
       {Player && animationDocument ? (
-        <Player
-          source={animationDocument as LottieViewProps['source']}
-          autoPlay
-          loop
-          speed={speed}
-          resizeMode="contain"
-          style={StyleSheet.absoluteFill}
-          webStyle={webFill}
-        />
+        <Player source={animationDocument as AnimationPlayerProps['source']} speed={speed} />
       ) : null}
     </View>
   );
