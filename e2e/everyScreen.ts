@@ -52,7 +52,7 @@ export async function press(page: Page, what: string): Promise<void> {
 /**
  * Opens a route through the navigator: the navigation object that the navigator hands each
  * screen, found from a drawn element up through React's own tree. The app has no control that
- * opens some routes (Refer, the registration steps, the top-up chain ...).
+ * opens some routes (Refer, the registration steps, the KYC one-field edits ...).
  */
 async function openRoute(page: Page, name: string, params?: Record<string, unknown>) {
   const done = await page.evaluate(
@@ -79,6 +79,42 @@ async function openRoute(page: Page, name: string, params?: Record<string, unkno
   if (!done) throw new Error(`no navigator found to open ${name}`);
 }
 
+/**
+ * Opens the wallet's top-up amount dialog, the first step of a chain no control starts: the
+ * wallet screen's first state that holds `false` is the dialog's (the next one the payment
+ * sheet's), set through React's own hook queue on the screen's fiber, found from the screen's
+ * drawn element. The dialog's wait tells when the state taken was not the dialog's.
+ */
+async function openTopUp(page: Page): Promise<void> {
+  const done = await page.evaluate(() => {
+    type Hook = { memoizedState: unknown; queue: { dispatch?: unknown } | null; next: Hook | null };
+    type Fiber = {
+      return: Fiber | null;
+      type: unknown;
+      memoizedProps?: { testID?: string };
+      memoizedState?: Hook | null;
+    };
+    const el = document.querySelector('[data-testid="wallet.screen"]');
+    const key = el && Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    if (!el || !key) return false;
+    let fiber = (el as unknown as Record<string, Fiber | null>)[key];
+    // Up past the drawn view and its component, to the screen that returns it.
+    while (fiber && (typeof fiber.type !== 'function' || fiber.memoizedProps?.testID)) {
+      fiber = fiber.return;
+    }
+    for (let hook = fiber?.memoizedState ?? null; hook; hook = hook.next) {
+      const dispatch = hook.queue?.dispatch;
+      if (hook.memoizedState === false && typeof dispatch === 'function') {
+        (dispatch as (value: boolean) => void)(true);
+        return true;
+      }
+    }
+    return false;
+  });
+  if (!done) throw new Error('no wallet screen found to open its top-up dialog');
+  await visible(page, 'wallet.amount_dialog.input');
+}
+
 /** Waits until no loader is drawn and the last call has been answered a moment ago. */
 async function settle(page: Page, inFlight: () => number): Promise<void> {
   const until = performance.now() + 6000;
@@ -103,6 +139,15 @@ const STAGE = (id: string, stage: string) => ({
 const SIGNED_OUT = { hasSeenNotice: 'true' };
 const emptyReply = (path: string) => async (devUrl: string) => {
   await dev(devUrl, 'reply-next', { path, body: { status: 1, result: [] }, times: 3 });
+  return {};
+};
+/** An empty first page of a fleet list (leaves, batteries, damages). */
+const emptyPage = (path: string) => async (devUrl: string) => {
+  await dev(devUrl, 'reply-next', {
+    path,
+    body: { status: 1, data: [], total_pages: 0 },
+    times: 3,
+  });
   return {};
 };
 const stack = (name: string, params?: Record<string, unknown>) => () =>
@@ -299,6 +344,12 @@ export const SHOTS: Shot[] = [
   { name: 'Bookings', route: stack('Bookings'), wait: '[data-testid^="bookings.card."]' },
   { name: 'TodayBookings', route: stack('TodayBookings'), wait: '[data-testid^="today.card."]' },
   {
+    name: 'TodayBookings.empty',
+    setup: emptyReply('driver/get_driver_today_bookings'),
+    route: stack('TodayBookings'),
+    wait: 'today.empty',
+  },
+  {
     name: 'Trip',
     setup: accepted,
     route: (given) => ['Trip', { trip_id: given.trip_id }],
@@ -393,6 +444,23 @@ export const SHOTS: Shot[] = [
     route: stack('Wallet'),
     wait: 'wallet.no_data',
   },
+  {
+    name: 'Wallet.amount_dialog',
+    route: stack('Wallet'),
+    wait: '[data-testid^="wallet.row."]',
+    act: async ({ page }) => openTopUp(page),
+  },
+  {
+    name: 'Wallet.payment_sheet',
+    route: stack('Wallet'),
+    wait: '[data-testid^="wallet.row."]',
+    act: async ({ page }) => {
+      await openTopUp(page);
+      await page.locator(selector('wallet.amount_dialog.input')).fill('100');
+      await press(page, 'wallet.amount_dialog.submit');
+      await visible(page, 'wallet.method.6.icon');
+    },
+  },
   { name: 'Paypal', route: stack('Paypal', { amount: 100 }), wait: 'paypal.webview' },
   { name: 'Withdrawal', route: stack('Withdrawal'), wait: '[data-testid^="withdrawal.row."]' },
   {
@@ -402,6 +470,19 @@ export const SHOTS: Shot[] = [
     act: pressThen(['withdrawal.submit'], 'withdrawal.amount_dialog.input'),
   },
   { name: 'Earnings', route: stack('Earnings'), wait: '[data-testid^="earnings.row."]' },
+  {
+    // The strip's last day lies after today: no ride was completed on it.
+    name: 'Earnings.empty',
+    route: stack('Earnings'),
+    wait: '[data-testid^="earnings.row."]',
+    act: async ({ page }) => {
+      await page
+        .locator('[data-testid^="earnings.calendar.day."]')
+        .last()
+        .click({ timeout: TIMEOUT });
+      await visible(page, 'earnings.no_data');
+    },
+  },
   // Driver services
   { name: 'Leave', route: stack('Leave'), wait: '[data-testid^="leave.row."]' },
   {
@@ -412,11 +493,23 @@ export const SHOTS: Shot[] = [
   },
   ...reportDialogs('Leave', 'leave', 'leave.apply'),
   { name: 'Battery', route: stack('Battery'), wait: '[data-testid^="battery.row."]' },
+  {
+    name: 'Battery.empty',
+    setup: emptyPage('driver/vehicle-batteries_view'),
+    route: stack('Battery'),
+    wait: 'battery.empty',
+  },
   ...reportDialogs('Battery', 'battery', 'battery.add'),
   {
     name: 'VehicleCondition',
     route: stack('VehicleCondition'),
     wait: '[data-testid^="vehicle_condition.row."]',
+  },
+  {
+    name: 'VehicleCondition.empty',
+    setup: emptyPage('driver/vehicle-damages_view'),
+    route: stack('VehicleCondition'),
+    wait: 'vehicle_condition.empty',
   },
   ...reportDialogs('VehicleCondition', 'vehicle_condition', 'vehicle_condition.add'),
   {
