@@ -10,7 +10,6 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { startDevService } from '../devservice/server';
 import {
   heapAfterGc,
   heapByKind,
@@ -22,10 +21,9 @@ import {
   printFigures,
   type HeapKinds,
 } from './bench';
-import { launchBrowser } from './harness';
 import { dev, prepareContext } from './helpers';
-import { API_PORT, DIST, REALTIME_PORT, WEB_PORT } from './settings';
-import { serveStatic } from './static-server';
+import { DIST, WEB_PORT } from './settings';
+import { openStage } from './stage';
 
 const OFFERS = Number(process.argv[2] ?? 20);
 /** The new-bookings list's pause between a reply and the list it brings. */
@@ -125,13 +123,8 @@ async function readMarks(page: Page): Promise<OfferMarks> {
 
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`${DIST} has no web export`);
-  const service = await startDevService({
-    quiet: true,
-    apiPort: API_PORT,
-    realtimePort: REALTIME_PORT,
-  });
-  const web = await serveStatic(DIST, WEB_PORT);
-  const browser = await launchBrowser();
+  const stage = await openStage();
+  const { service, browser } = stage;
   const times: OfferTimes[] = [];
   let dashboardHeap = NaN;
   let dashboardKinds: HeapKinds | null = null;
@@ -180,9 +173,7 @@ async function main(): Promise<void> {
         .waitFor({ state: 'detached', timeout: 10000 });
     }
   } finally {
-    await browser.close();
-    web.close();
-    await service.stop();
+    await stage.close();
   }
   const totals = times.map((t) => t.total);
   const overheads = times.map((t) => t.overhead);

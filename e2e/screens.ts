@@ -7,11 +7,9 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { startDevService } from '../devservice/server';
 import { SHOTS, openShot, restartServiceClock, type Lang, type Shot } from './everyScreen';
-import { launchBrowser } from './harness';
-import { API_PORT, DIST, REALTIME_PORT, WEB_PORT } from './settings';
-import { serveStatic } from './static-server';
+import { DIST, WEB_PORT } from './settings';
+import { openStage } from './stage';
 
 const OUT = join('dist', 'screens');
 /** SCREENS_LANGS=ar shoots one language only. */
@@ -39,13 +37,8 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const only = process.argv[2];
-  const service = await startDevService({
-    quiet: true,
-    apiPort: API_PORT,
-    realtimePort: REALTIME_PORT,
-  });
-  const web = await serveStatic(DIST, WEB_PORT);
-  const browser = await launchBrowser();
+  const stage = await openStage();
+  const { service, browser } = stage;
   const problems: string[] = [];
   try {
     for (const lang of ['en', 'ar'] as const) mkdirSync(join(OUT, lang), { recursive: true });
@@ -72,9 +65,7 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    await browser.close();
-    web.close();
-    await service.stop();
+    await stage.close();
   }
   console.log(`${problems.length} shot(s) not drawn as meant`);
   process.exit(problems.length ? 1 : 0);

@@ -1,16 +1,13 @@
 // Takes screenshots of the web export for a person to look at:
 // tsx e2e/shot.ts <dist> <api port> <out.png> [storage JSON] [wait testID] [click testID...]
-import { startDevService } from '../devservice/server';
-import { launchBrowser } from './harness';
 import { prepareContext } from './helpers';
-import { serveStatic } from './static-server';
+import { openStage } from './stage';
 
 async function main(): Promise<void> {
   const [dist, apiPort, out, storage, waitFor, ...clicks] = process.argv.slice(2);
   const port = Number(apiPort);
-  const service = await startDevService({ quiet: true, apiPort: port, realtimePort: port + 1 });
-  const web = await serveStatic(dist, port + 2);
-  const browser = await launchBrowser();
+  const stage = await openStage(dist, { api: port, realtime: port + 1, web: port + 2 });
+  const { browser } = stage;
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     // The position is granted, as the roads grant it, so a stored driver passes the splash.
@@ -25,9 +22,7 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1200);
     await page.screenshot({ path: out });
   } finally {
-    await browser.close();
-    web.close();
-    await service.stop();
+    await stage.close();
   }
 }
 
