@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { createServiceClock, momentOf, type ServiceClock } from './clock';
 import { boundaryOf, parseMultipart } from './multipart';
 import { createMemoryRealtime, startRealtime, type RealtimeWriter } from './realtime';
 import { createRequestLog, REPEAT_WINDOW_MS } from './requestLog';
@@ -53,12 +54,19 @@ export interface DevServiceOptions {
   realtime?: boolean;
   /** Areas registered after the built-in ones (a test's own pages or routes). */
   extraAreas?: ((app: DevApp) => void)[];
+  /**
+   * The moment (ms since the epoch) the service's clock stands at when it starts, running on
+   * from there; the real time unless given. The seed is dated by it.
+   */
+  clockAt?: number;
 }
 
 export interface DevService {
   /** The current data; a reset replaces it. */
   readonly state: DevState;
   readonly realtime: RealtimeWriter;
+  /** The clock of the dates the service writes and compares; the `clock` control sets it. */
+  readonly clock: ServiceClock;
   readonly apiPort: number;
   /** "http://127.0.0.1:8790/" — the app's base_url. */
   readonly baseUrl: string;
@@ -162,7 +170,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     quiet = false,
     realtime: useRealtime = true,
     extraAreas = [],
+    clockAt = null,
   } = options;
+  const clock = createServiceClock(clockAt);
   // Polls repeat the same request every second or so: the log counts the repeats instead.
   const requestLog = quiet
     ? null
@@ -191,6 +201,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       return state;
     },
     realtime,
+    clock,
     api(path, handler, method = 'POST') {
       apiRoutes.set(`${method} ${path}`, handler);
     },
@@ -221,6 +232,22 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     return { ok: true };
   });
   app.control('state', () => stateDump(state), 'GET');
+  // The service's clock: where it stands, and a moment to stand it at (null: the real time).
+  const clockReply = () => ({
+    ok: true,
+    now: clock.now(),
+    at: new Date(clock.now()).toISOString(),
+    set: clock.isSet,
+  });
+  app.control('clock', clockReply, 'GET');
+  app.control('clock', ({ body }) => {
+    const at = momentOf(body.at);
+    if (at === undefined) {
+      return new HttpReply(400, { ok: false, message: 'at must be a moment or null' });
+    }
+    clock.setAt(at);
+    return clockReply();
+  });
   app.control('settings', ({ body }) => {
     state.settings = { ...state.settings, ...(body as Partial<AppSettings>) };
     return { ok: true, settings: state.settings };
@@ -441,6 +468,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       return state;
     },
     realtime,
+    clock,
     apiPort: port,
     baseUrl: `http://127.0.0.1:${port}/`,
     realtimeUrl: localRealtime?.url ?? null,

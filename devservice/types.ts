@@ -1,5 +1,6 @@
 // Shapes shared by the service's modules: the in-memory data, the request handed to a route and
 // the registration surface that each routes/<area>.ts module receives.
+import type { ServiceClock } from './clock';
 import type { RealtimeWriter } from './realtime';
 
 export const DOCUMENT_NAMES = [
@@ -158,6 +159,8 @@ export interface DevApp {
   /** The current data; a reset replaces it, so read it on every call. */
   readonly state: DevState;
   readonly realtime: RealtimeWriter;
+  /** The service's own time, for every date it writes or compares (not for its time-outs). */
+  readonly clock: ServiceClock;
   /** An app endpoint under /api/ ("driver/login"). POST unless told. */
   api(path: string, handler: RouteHandler, method?: 'GET' | 'POST'): void;
   /** A control under /__dev/ ("approve-documents"). POST unless told. */

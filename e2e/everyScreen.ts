@@ -4,7 +4,7 @@
 // the ages shown hold from one run to the next.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { DRIVER_ONE, dev, prepareContext, submitPhone } from './helpers';
+import { DRIVER_ONE, callCount, dev, prepareContext, submitPhone } from './helpers';
 
 /** Monday 4 January 2027, 11:00 local time. */
 export const FIXED = new Date(2027, 0, 4, 11, 0, 0).getTime();
@@ -176,6 +176,15 @@ const reportDialogs = (route: string, id: string, open: string): Shot[] =>
     dark,
   }));
 
+/**
+ * Stops the page's clock a moment ahead of where it stands (the clock cannot stop in its past,
+ * and it runs on while the call travels): its timers and animation frames fire no more.
+ */
+async function holdPageClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}
+
 /** Presses the controls in turn, then waits for what the last one opens. */
 const pressThen =
   (targets: string[], shows: string): Shot['act'] =>
@@ -194,7 +203,25 @@ const fromFirstRow = (name: string, list: string, row: string, shows: string): S
 
 export const SHOTS: Shot[] = [
   // Start and sign-in
-  { name: 'Splash', stored: {}, start: 'splash.frame' },
+  {
+    // The splash leaves once the settings have answered: held unanswered, it stays after its
+    // lines are typed (its chain asks for them then).
+    name: 'Splash',
+    stored: {},
+    start: 'splash.frame',
+    setup: async (devUrl) => {
+      await dev(devUrl, 'fail-next', { path: 'driver/app_settings', mode: 'hang' });
+      return {};
+    },
+    act: async ({ page, devUrl }) => {
+      const until = Date.now() + TIMEOUT;
+      while ((await callCount(devUrl, 'driver/app_settings')) === 0) {
+        if (Date.now() > until) throw new Error('the splash never asked for the settings');
+        await page.waitForTimeout(100);
+      }
+      await visible(page, 'splash.line2');
+    },
+  },
   { name: 'CheckPhone', stored: SIGNED_OUT, start: 'check_phone.number' },
   {
     name: 'Password',
@@ -334,6 +361,14 @@ export const SHOTS: Shot[] = [
     setup: offered,
     route: stack('NewBookings'),
     wait: '[data-testid^="new_bookings.card."]',
+    // The request tick opens the booking over the list within a second: the page's clock stops
+    // as soon as the card shows, so the list is shot alone.
+    act: async ({ page }) => {
+      await holdPageClock(page);
+      if (await page.locator('[data-testid="booking_request.screen"]').count()) {
+        throw new Error('the booking request opened over the list before its clock stopped');
+      }
+    },
   },
   {
     name: 'BookingRequest',
@@ -541,31 +576,30 @@ export const SHOTS: Shot[] = [
 ];
 
 /**
- * Sets the clock of this process (where the service runs) back to the fixed moment; it runs on
- * from there, so the waits of this process still end. `restoreServiceClock` gives the real one
- * back.
+ * Stands the development service's own clock at the fixed moment (it runs on from there), or
+ * back at the real time with `null`. This process's clock, which Playwright reads, is left alone.
  */
-let clockBase = 0;
-const RealDate = Date;
-export function restartServiceClock(): void {
-  clockBase = performance.now();
-  if ((Date as { fixedClock?: boolean }).fixedClock) return;
-  const now = () => FIXED + Math.round(performance.now() - clockBase);
-  class Fixed extends RealDate {
-    static fixedClock = true;
-    constructor(...args: unknown[]) {
-      if (args.length === 0) super(now());
-      else super(...(args as [number]));
-    }
-    static now(): number {
-      return now();
-    }
-  }
-  globalThis.Date = Fixed as unknown as DateConstructor;
+export async function standServiceClock(devUrl: string, at: number | null = FIXED): Promise<void> {
+  await dev(devUrl, 'clock', { at });
 }
 
-export function restoreServiceClock(): void {
-  globalThis.Date = RealDate;
+/** How far past the fixed moment a shot's clocks may stand: a whole list of shots, side by side. */
+const CLOCK_SLACK_MS = 30 * 60 * 1000;
+
+/**
+ * Why the page's clock or the service's does not stand at the fixed moment, or null: both must,
+ * or the shot shows another day's data (or none).
+ */
+async function clocksOff(page: Page, devUrl: string): Promise<string | null> {
+  const pageNow = await page.evaluate(() => Date.now());
+  const { now: serviceNow } = (await dev(devUrl, 'clock')) as { now: number };
+  const off = (t: number) => t < FIXED || t > FIXED + CLOCK_SLACK_MS;
+  if (!off(pageNow) && !off(serviceNow)) return null;
+  const at = (t: number) => new Date(t).toString().slice(0, 24);
+  return (
+    `the clocks do not stand at the fixed moment ${at(FIXED)}: ` +
+    `the page's at ${at(pageNow)}, the service's at ${at(serviceNow)}`
+  );
 }
 
 export interface OpenShot {
@@ -617,6 +651,8 @@ export async function openShot(
       problem = (e as Error).message.split('\n')[0];
     }
     await settle(page, () => inFlight);
+    // A clock off the fixed moment explains a missing drawing too: it is named first.
+    problem = (await clocksOff(page, devUrl)) ?? problem;
     return { context, page, problem };
   } catch (e) {
     await context.close();

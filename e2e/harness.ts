@@ -1,7 +1,8 @@
 // A small browser-test harness: Playwright driving the system's Chromium against the web export.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { CHROMIUM_MISSING, chromiumPath } from '../scripts/chromium.mjs';
 
 export interface Road {
   page: Page;
@@ -26,17 +27,9 @@ export function roadsMatching(filter?: string): { name: string; fn: RoadFn }[] {
 }
 
 export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH: try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
+  const found = chromiumPath();
+  if (!found) throw new Error(CHROMIUM_MISSING);
+  return found;
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -16,14 +16,7 @@ import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import iconGlyphs from '../src/ui/iconGlyphs.json';
-import {
-  SHOTS,
-  openShot,
-  restartServiceClock,
-  restoreServiceClock,
-  type Lang,
-  type Shot,
-} from './everyScreen';
+import { SHOTS, openShot, standServiceClock, type Lang, type Shot } from './everyScreen';
 import { road } from './harness';
 import { dev } from './helpers';
 import {
@@ -407,7 +400,7 @@ road(
     const read = (shot: Shot, lang: Lang) => readShot(browser, shot, lang, baseUrl, devUrl);
     const failed = (shot: Shot, e: unknown) =>
       found.push(`${shot.name}:\n  not opened: ${(e as Error).message.split('\n')[0]}`);
-    restartServiceClock();
+    await standServiceClock(devUrl);
     try {
       await dev(devUrl, 'reset', {});
       // The shots that only read the seeded data run side by side, both languages at once.
@@ -427,7 +420,7 @@ road(
         try {
           const readings: Reading[] = [];
           for (const lang of ['en', 'ar'] as const) {
-            restartServiceClock();
+            await standServiceClock(devUrl);
             await dev(devUrl, 'reset', {});
             readings.push(await read(shot, lang));
           }
@@ -437,7 +430,7 @@ road(
         }
       }
     } finally {
-      restoreServiceClock();
+      await standServiceClock(devUrl, null);
     }
     console.log(
       `    ${tally.shots} shots compared: ${tally.rows} rows, ${tally.pointers} pointing glyphs (${tally.onPixels} on their pixels)`,

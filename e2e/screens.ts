@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { SHOTS, openShot, restartServiceClock, type Lang, type Shot } from './everyScreen';
+import { SHOTS, openShot, standServiceClock, type Lang, type Shot } from './everyScreen';
 import { DIST, WEB_PORT } from './settings';
 import { openStage } from './stage';
 
@@ -44,7 +44,7 @@ async function main(): Promise<void> {
     for (const lang of ['en', 'ar'] as const) mkdirSync(join(OUT, lang), { recursive: true });
     for (const shot of SHOTS.filter((s) => !only || s.name.includes(only))) {
       for (const lang of LANGS) {
-        restartServiceClock();
+        await standServiceClock(service.baseUrl);
         await service.reset();
         let problem: string | null;
         try {

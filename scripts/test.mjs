@@ -4,7 +4,15 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import { CHROMIUM_MISSING, chromiumPath } from './chromium.mjs';
 import { childEnv } from './devMaps.mjs';
+
+// The browser roads need Chromium: say so before minutes of other steps, not after them.
+if (!chromiumPath()) {
+  console.error(CHROMIUM_MISSING);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
 
 // The browser roads' build asks the development service for addresses and places too.
 const env = { ...childEnv(process.env), CI: '1' };

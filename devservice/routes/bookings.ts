@@ -96,7 +96,7 @@ const ADDRESSES = [
 export function newBooking(
   trips: TripsArea,
   driver: DriverRow,
-  fields: Partial<BookingRow> & Pick<BookingRow, 'offer' | 'status'>,
+  fields: Partial<BookingRow> & Pick<BookingRow, 'offer' | 'status' | 'pickup_date'>,
 ): BookingRow {
   const id = trips.nextId++;
   const [pickup, drop] = ADDRESSES[id % ADDRESSES.length];
@@ -117,7 +117,6 @@ export function newBooking(
     trip_type: 'Daily',
     trip_type_name: 'Daily Ride',
     trip_type_id: 1,
-    pickup_date: dateText(new Date()),
     static_map: RIDE_MAP_PATH,
     reason: '',
     ...fields,

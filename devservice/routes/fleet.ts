@@ -102,8 +102,7 @@ function fleetOf(state: DevState, driverId: number): DriverFleet {
   return fleet.drivers[driverId];
 }
 
-function seedDriverOne(state: DevState, fleet: DriverFleet): void {
-  const today = new Date();
+function seedDriverOne(state: DevState, fleet: DriverFleet, today: Date): void {
   const statuses = ['0', '1', '2', '3', '5', '1', '0', '2', '3', '1', '2', '0'];
   // Newest first: ids 12 down to 1, days further back as the ids go down.
   for (let i = 0; i < 12; i++) {
@@ -201,7 +200,7 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
 export function registerFleetRoutes(app: DevApp): void {
   app.onReset((state) => {
     state.areas.fleet = { drivers: {}, nextId: 1000 } satisfies FleetArea;
-    seedDriverOne(state, fleetOf(state, 1));
+    seedDriverOne(state, fleetOf(state, 1), app.clock.date());
   });
 
   const driverOf = (value: unknown) => {
@@ -240,7 +239,7 @@ export function registerFleetRoutes(app: DevApp): void {
     if (!LEAVE_TYPES.includes(type)) return reply(0, 'Please choose a valid leave type');
     const day = realDay(text(body.leave_date));
     if (!day) return reply(0, 'The leave date is not a real day');
-    if (day < dayOf(new Date())) return reply(0, 'The leave date is in the past');
+    if (day < dayOf(app.clock.date())) return reply(0, 'The leave date is in the past');
     const photo = files.find((f) => f.field === 'photo');
     fleet.leaves.unshift({
       id: area(app.state).nextId++,
@@ -267,7 +266,7 @@ export function registerFleetRoutes(app: DevApp): void {
       id: area(app.state).nextId++,
       battery: Number(battery),
       kilometer: Number(kilometer),
-      created_at: new Date().toISOString(),
+      created_at: app.clock.date().toISOString(),
     });
     return { status: 1, message: 'Battery status updated successfully' };
   });
@@ -308,7 +307,7 @@ export function registerFleetRoutes(app: DevApp): void {
       front_left: frontLeft,
       back_left: backLeft,
       back_right: backRight,
-      created_at: new Date().toISOString(),
+      created_at: app.clock.date().toISOString(),
     });
     return { status: 1, message: 'Vehicle condition record added successfully' };
   });

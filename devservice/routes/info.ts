@@ -307,7 +307,7 @@ export function registerInfoRoutes(app: DevApp): void {
   ];
 
   app.onReset((state) => {
-    const info: InfoArea = { notices: { 1: seedNotices(Date.now()) } };
+    const info: InfoArea = { notices: { 1: seedNotices(app.clock.now()) } };
     state.areas.info = info;
     state.uploads.set(TRAINING_CLIP, { contentType: 'video/webm', data: clip });
     TRAINING_PICTURES.forEach((path, i) =>

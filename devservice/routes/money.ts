@@ -77,7 +77,7 @@ function rideCharge(ride: BookingRow): number {
  * Books a completed ride's charge into its driver's wallet, once: the row carries the ride's id,
  * so a repeated completion finds it there.
  */
-export function chargeRide(state: DevState, ride: BookingRow, at = dateText(new Date())): void {
+export function chargeRide(state: DevState, ride: BookingRow, at: string): void {
   const account = accountOf(state, ride.driver_id);
   if (account.rows.some((r) => r.type === 2 && r.id === ride.id)) return;
   account.rows.push({
@@ -89,16 +89,8 @@ export function chargeRide(state: DevState, ride: BookingRow, at = dateText(new 
   });
 }
 
-function addRow(
-  state: DevState,
-  account: MoneyAccount,
-  row: Omit<WalletRow, 'id' | 'created_at'> & { created_at?: string },
-): void {
-  account.rows.push({
-    id: moneyArea(state).nextRowId++,
-    created_at: dateText(new Date()),
-    ...row,
-  });
+function addRow(state: DevState, account: MoneyAccount, row: Omit<WalletRow, 'id'>): void {
+  account.rows.push({ id: moneyArea(state).nextRowId++, ...row });
 }
 
 /** A paid-out withdrawal: listed, and taken from the wallet by a type-3 row. */
@@ -125,8 +117,7 @@ function positiveAmount(value: unknown): number | null {
   return amount > 0 && Number.isFinite(amount) ? amount : null;
 }
 
-function daysAgo(days: number, hour: number, minute: number): string {
-  const now = new Date();
+function daysAgo(now: Date, days: number, hour: number, minute: number): string {
   return dateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, minute));
 }
 
@@ -209,26 +200,27 @@ export function registerMoneyRoutes(app: DevApp): void {
     // leave 250 over a cash limit of 100.
     const account = accountOf(state, 1);
     account.cashlimit = 100;
+    const now = app.clock.date();
     const topUp = (amount: number, created_at: string) =>
       addRow(state, account, { type: 1, created_at, message: 'Wallet top-up', amount });
-    topUp(500, daysAgo(12, 10, 0));
+    topUp(500, daysAgo(now, 12, 10, 0));
     addWithdrawal(state, account, {
       name: 'Bank transfer',
-      created_at: daysAgo(9, 16, 20),
+      created_at: daysAgo(now, 9, 16, 20),
       amount: 200,
     });
     addRow(state, account, {
       type: 3,
-      created_at: daysAgo(3, 12, 30),
+      created_at: daysAgo(now, 3, 12, 30),
       message: 'Late cancellation fee',
       amount: 30,
     });
     addWithdrawal(state, account, {
       name: 'Bank transfer',
-      created_at: daysAgo(2, 11, 0),
+      created_at: daysAgo(now, 2, 11, 0),
       amount: 150,
     });
-    topUp(200, daysAgo(1, 10, 0));
+    topUp(200, daysAgo(now, 1, 10, 0));
     const rides = tripsArea(state).bookings.filter((b) => b.driver_id === 1 && b.status === 5);
     for (const ride of rides) chargeRide(state, ride, ride.pickup_date);
   });
@@ -262,7 +254,12 @@ export function registerMoneyRoutes(app: DevApp): void {
     const amount = positiveAmount(body.amount);
     account.log.push({ kind: 'credit', amount: body.amount, accepted: amount !== null });
     if (amount === null) return reply(0, 'Enter a valid amount');
-    addRow(app.state, account, { type: 1, message: 'Wallet top-up', amount });
+    addRow(app.state, account, {
+      type: 1,
+      created_at: dateText(app.clock.date()),
+      message: 'Wallet top-up',
+      amount,
+    });
     return reply(1, 'Amount added to the wallet');
   });
 
@@ -287,7 +284,7 @@ export function registerMoneyRoutes(app: DevApp): void {
     if (!accepted) return reply(0, 'The amount is more than your wallet balance');
     addWithdrawal(app.state, account, {
       name: 'Withdrawal request',
-      created_at: dateText(new Date()),
+      created_at: dateText(app.clock.date()),
       amount,
     });
     return reply(1, 'Withdrawal requested');
@@ -322,6 +319,7 @@ export function registerMoneyRoutes(app: DevApp): void {
     if (change !== 0) {
       addRow(app.state, account, {
         type: change > 0 ? 1 : 3,
+        created_at: dateText(app.clock.date()),
         message: 'Balance set by the service',
         amount: Math.abs(change),
       });

@@ -8,7 +8,7 @@ import type { DevApp, DevState, DriverRow } from '../types';
 import { HttpReply } from '../types';
 import { driverById, num, reply, text } from './helpers';
 import type { BookingRow } from './bookings';
-import { area, newBooking, rideTotal } from './bookings';
+import { area, dateText, newBooking, rideTotal } from './bookings';
 import { chargeRide } from './money';
 
 /** The trip type of a shared trip. */
@@ -198,6 +198,7 @@ export function registerSharedRoutes(app: DevApp): void {
     const b = newBooking(area(app.state), d, {
       offer: 'accepted',
       status: 1,
+      pickup_date: dateText(app.clock.date()),
       customer_name: text(body.customer_name) || 'Anita Rao',
       trip_type: 'Shared',
       trip_type_name: 'Shared Ride',
@@ -221,7 +222,7 @@ export function registerSharedRoutes(app: DevApp): void {
       return new HttpReply(400, { ok: false, message: 'status must be a trip status, 1 to 8' });
     }
     b.status = status;
-    if (status === 5) chargeRide(app.state, b);
+    if (status === 5) chargeRide(app.state, b, dateText(app.clock.date()));
     sharedState(app.state).unnamed[b.id] = true;
     await app.realtime.set(`trips/${b.id}`, { status });
     app.log(`shared trip ${b.id} moved to status ${status} by the service`);
@@ -235,6 +236,7 @@ export function registerSharedRoutes(app: DevApp): void {
     const b = newBooking(area(app.state), d, {
       offer: 'none',
       status: 0,
+      pickup_date: dateText(app.clock.date()),
       customer_name: text(body.customer_name) || 'Karan Mehta',
       trip_type: 'Shared',
       trip_type_name: 'Shared Ride',

@@ -8,7 +8,7 @@
 import type { DevApp, DevState } from '../types';
 import { HttpReply } from '../types';
 import { driverById, langOf, num, reply, text } from './helpers';
-import { newBooking, rideTotal, type BookingRow, type TripsArea } from './bookings';
+import { dateText, newBooking, rideTotal, type BookingRow, type TripsArea } from './bookings';
 import { chargeRide } from './money';
 
 interface TripExtra {
@@ -199,7 +199,7 @@ export function registerTripRunRoutes(app: DevApp): void {
     const extra = extraOf(app.state, ride);
     if (status === 5) {
       if (extra.payment_mode === '') extra.payment_mode = 'Cash';
-      chargeRide(app.state, ride);
+      chargeRide(app.state, ride, dateText(app.clock.date()));
     }
     await writeNode(app, ride);
     app.log(`trip ${ride.id} moved to status ${status}`);
@@ -320,6 +320,7 @@ export function registerTripRunRoutes(app: DevApp): void {
     const ride = newBooking(rides(app.state), driver, {
       offer: 'accepted',
       status: 1,
+      pickup_date: dateText(app.clock.date()),
       customer_name: text(body.customer_name) || 'Meera Iyer',
       customer_rating: 4.8,
       fare: 420,

@@ -35,8 +35,8 @@ function nodePathOf(driver: DriverRow): string {
   return `drivers/${driver.vehicle_type || 0}/${driver.id}`;
 }
 
-function isToday(dateTextValue: string): boolean {
-  return dateTextValue.slice(0, 10) === dateText(new Date()).slice(0, 10);
+function isToday(dateTextValue: string, now: Date): boolean {
+  return dateTextValue.slice(0, 10) === dateText(now).slice(0, 10);
 }
 
 const RIDE_STATUSES = new Set([1, 2, 3, 4, 5, 6, 7, 8]);
@@ -49,11 +49,11 @@ export function registerTripRoutes(app: DevApp): void {
     // Each approved driver has a few rides already: one to do, two done, one cancelled. The
     // finished ones lie at fixed local hours of today and yesterday, so a day's earnings hold
     // whatever the hour; their totals (fare and tip) are round, and so are their charges.
-    const now = new Date();
+    const now = app.clock.date();
     const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 18, 40);
     const thisMorning = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9, 15);
     for (const d of state.drivers.filter((row) => row.approved_status === 1)) {
-      newBooking(trips, d, { offer: 'accepted', status: 1 });
+      newBooking(trips, d, { offer: 'accepted', status: 1, pickup_date: dateText(now) });
       newBooking(trips, d, {
         offer: 'accepted',
         status: 5,
@@ -82,7 +82,10 @@ export function registerTripRoutes(app: DevApp): void {
     const d = driverById(app.state, body.id);
     if (!d) return reply(0, 'Driver not found');
     const rides = area(app.state).bookings.filter(
-      (b) => b.driver_id === d.id && RIDE_STATUSES.has(b.status) && isToday(b.pickup_date),
+      (b) =>
+        b.driver_id === d.id &&
+        RIDE_STATUSES.has(b.status) &&
+        isToday(b.pickup_date, app.clock.date()),
     );
     const earnings = cents(
       rides.filter((b) => b.status === 5).reduce((sum, b) => sum + rideTotal(b), 0),
@@ -126,7 +129,8 @@ export function registerTripRoutes(app: DevApp): void {
     const d = driverById(app.state, body.driver_id);
     if (!d) return reply(0, 'Driver not found', []);
     const rows = area(app.state).bookings.filter(
-      (b) => b.driver_id === d.id && b.offer === 'accepted' && isToday(b.pickup_date),
+      (b) =>
+        b.driver_id === d.id && b.offer === 'accepted' && isToday(b.pickup_date, app.clock.date()),
     );
     return reply(
       1,
@@ -192,6 +196,7 @@ export function registerTripRoutes(app: DevApp): void {
     const b = newBooking(area(app.state), d, {
       offer: 'pending',
       status: 0,
+      pickup_date: dateText(app.clock.date()),
       customer_name: text(body.customer_name) || 'Rahul Verma',
     });
     await app.realtime.update(nodePathOf(d), {
