@@ -2,7 +2,7 @@
 // the driver accepts or rejects it, and the connectivity watch covers the tabs.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { DRIVER_ONE, dev, prepareContext } from './helpers';
+import { DRIVER_ONE, callCount, dev, prepareContext } from './helpers';
 import { road } from './harness';
 
 async function onDashboard(page: Page, context: BrowserContext, baseUrl: string, devUrl: string) {
@@ -70,6 +70,56 @@ road(
     await page.getByTestId('tab.Bookings').click();
     await page.getByTestId('bookings.filter.upcoming').click();
     await page.getByTestId(`bookings.card.${id}`).waitFor({ timeout: 10000 });
+  },
+);
+
+road(
+  'an accept answered by an HTML page opens the request again for the same booking; the taken one ends it',
+  async ({ page, context, baseUrl, devUrl }) => {
+    await onDashboard(page, context, baseUrl, devUrl);
+    const id = await offer(page, devUrl);
+    const title = page.getByTestId('booking_request.title');
+    // A proxy's error page in place of the service's answer: the service never saw the accept.
+    await dev(devUrl, 'reply-next', {
+      path: 'driver/accept',
+      text: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>',
+    });
+    await page.evaluate(() =>
+      document
+        .querySelector('[data-testid="booking_request.screen"]')
+        ?.setAttribute('data-mark', 'first'),
+    );
+    await page.getByTestId('booking_request.accept').click();
+    await page
+      .locator('[data-testid="booking_request.screen"][data-mark="first"]')
+      .waitFor({ state: 'detached', timeout: 10000 });
+    // Still offered, the booking is put before the driver again, without a word.
+    await page.getByTestId('booking_request.screen').waitFor({ timeout: 5000 });
+    await title.filter({ hasText: new RegExp(` ${id}$`) }).waitFor({ timeout: 5000 });
+    if ((await page.getByTestId('dialog.title').count()) !== 0) {
+      throw new Error(
+        `an alert over the reopened request: ${await page.getByTestId('dialog.title').innerText()}`,
+      );
+    }
+    await page.getByTestId('booking_request.accept').click();
+    await page.getByTestId('booking_request.screen').waitFor({ state: 'detached', timeout: 10000 });
+    // Taken, the accept ends the offer: no request opens for it again.
+    await page.waitForTimeout(4000);
+    if ((await page.getByTestId('booking_request.screen').count()) !== 0) {
+      throw new Error(
+        `the request opened again after the taken accept: ${await title.innerText()}`,
+      );
+    }
+    const accepts = await callCount(devUrl, 'driver/accept');
+    const state = (await dev(devUrl, 'state')) as {
+      areas: { trips: { bookings: { id: number; offer: string }[] } };
+    };
+    const booking = state.areas.trips.bookings.find((b) => String(b.id) === id);
+    if (accepts !== 2 || booking?.offer !== 'accepted') {
+      throw new Error(
+        `${accepts} accepts sent; booking ${id} stands as ${JSON.stringify(booking)}`,
+      );
+    }
   },
 );
 

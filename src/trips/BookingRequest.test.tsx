@@ -8,6 +8,7 @@ import { tick } from '../core/testing/timing';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { hapticsFake } from '../platform/haptics/fake';
 import { httpFake } from '../platform/http/fake';
+import type { FakeReply } from '../platform/http/fake';
 import { soundFake } from '../platform/sound/fake';
 import { isAnswered, resetAnsweredBookings } from './answeredBookings';
 import { REQUEST_COUNTDOWN_S } from './BookingRequest';
@@ -181,25 +182,52 @@ describe('answers', () => {
     },
   );
 
-  test.each([
-    ['status 1', true, { json: { status: 1 } }],
-    ['status "1"', true, { json: { status: '1' } }],
-    ['a 2xx without a status', true, { json: { message: 'ok' } }],
-    ['a 2xx whose body is not JSON', true, { status: 200, text: 'OK' }],
-    ['a refusal', false, { json: { status: 0 } }],
-    ['an HTTP error', false, { status: 500, text: 'down' }],
-  ])('a rejection answered with %s is held back: %p', async (row, held, answer) => {
-    if (['a 2xx whose body is not JSON', 'an HTTP error'].includes(row))
-      expectWarnings(/^api: POST driver\/reject failed: /);
-    httpFake.route('POST', api(config.reject), () => answer);
-    openRequest();
-    await tick(0);
-    fireEvent.press(screen.getByTestId('booking_request.reject'));
-    act(() => dialogsFake.press('Confirm Reject'));
-    await tick(0);
-    expect(httpFake.callsTo(config.reject)).toHaveLength(1);
-    expect(isAnswered(55)).toBe(held);
-  });
+  // Each answer as the accept and as the rejection: [row, held back, screen closed, alert shown].
+  const answerRows: [string, boolean, boolean, boolean, FakeReply][] = [
+    ['status 1', true, true, false, { json: { status: 1 } }],
+    ['status "1"', true, true, false, { json: { status: '1' } }],
+    ['status "1.0"', true, true, false, { json: { status: '1.0' } }],
+    ['a 2xx without a status', false, true, false, { json: { message: 'ok' } }],
+    ['an empty object', false, true, false, { json: {} }],
+    [
+      'a 2xx whose body is not JSON',
+      false,
+      true,
+      false,
+      { status: 200, text: '<html><body>502 Bad Gateway</body></html>' },
+    ],
+    ['a refusal', false, true, true, { json: { status: 0 } }],
+    ['an HTTP error', false, false, false, { status: 500, text: 'down' }],
+  ];
+  const answerings = [
+    ['an accept', config.accept],
+    ['a rejection', config.reject],
+  ] as const;
+  test.each(
+    answerings.flatMap(([kind, path]) =>
+      answerRows.map(([row, ...rest]) => [kind, row, ...rest, path] as const),
+    ),
+  )(
+    '%s answered with %s is held back: %p; closes: %p; alerts: %p',
+    async (kind, row, held, closes, alerts, answer, path) => {
+      if (['a 2xx whose body is not JSON', 'an HTTP error'].includes(row))
+        expectWarnings(new RegExp(`^api: POST ${path} failed: `));
+      httpFake.route('POST', api(path), () => answer);
+      openRequest();
+      await tick(0);
+      if (kind === 'an accept') {
+        fireEvent.press(screen.getByTestId('booking_request.accept'));
+      } else {
+        fireEvent.press(screen.getByTestId('booking_request.reject'));
+        act(() => dialogsFake.press('Confirm Reject'));
+      }
+      await tick(0);
+      expect(httpFake.callsTo(path)).toHaveLength(1);
+      expect(isAnswered(55)).toBe(held);
+      expect(stackNames()).toEqual(closes ? ['Leave'] : ['Leave', 'BookingRequest']);
+      expect(dialogsFake.open.length > 0).toBe(alerts);
+    },
+  );
 
   test('the back button closes the request without holding it back', async () => {
     openRequest();

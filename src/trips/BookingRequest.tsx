@@ -108,8 +108,11 @@ export default function BookingRequest() {
     }
     answering.current = false;
     const status = replyStatus(reply);
-    // Held back only when the service took the answer; a refusal leaves the booking to the list.
-    if (status === null || status === 1) markAnswered(trip_id);
+    // Held back only when the service took the answer. A refusal leaves the booking to the list,
+    // and so does an answer without a readable status (a proxy's page, `{}`), which may never have
+    // reached the service: while it still offers the booking, the list puts it before the driver
+    // again.
+    if (status === 1) markAnswered(trip_id);
     if (!mounted.current) return;
     setBusy(false);
     ring.stop();

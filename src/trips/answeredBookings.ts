@@ -13,7 +13,7 @@ function keyOf(id: unknown): string {
   return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }
 
-/** Marks a booking as answered (accepted or rejected, and the service took the answer). */
+/** Marks a booking as answered: accepted or rejected, and the service took the answer (status 1). */
 export function markAnswered(id: unknown): void {
   const key = keyOf(id);
   if (key !== '') answered.set(key, generation);
