@@ -10,8 +10,8 @@ export interface CodeChunks {
   /** When this page last reloaded itself for a newer build (ms since 1970), or null. */
   lastReloadAt(): number | null;
   /**
-   * Notes `at` as the last reload's time and reloads the page; false, and no reload, where the
-   * time cannot be noted (without it nothing would stop a reload loop) or there is no page.
+   * Notes the given time as the last reload's and reloads the page; false, and no reload, where
+   * the time cannot be noted (without it nothing would stop a reload loop) or there is no page.
    */
   reload(at: number): boolean;
 }
