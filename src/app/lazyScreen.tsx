@@ -1,10 +1,12 @@
 // A route's screen whose code arrives when it is first needed (a chunk of its own on the web).
 // Until the code is there the route shows a plain loading page in the app's colours. When the
-// code cannot be loaded (the network is gone) the route opens "NoInternet", whose way back
-// returns to it, and the code is asked for again with a fresh import (lazyModule). Once loaded,
-// the screen draws at once wherever it is used again.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+// code cannot be loaded while the phone is offline the route opens "NoInternet", whose way back
+// returns to it; online, the code is asked for again a few times, quietly, and then the page says
+// it failed, with the way back and a retry. Each time with a fresh import (lazyModule). A chunk
+// the server no longer has (a newer build replaced it) reloads the page, at most once in
+// `RELOAD_WINDOW_MS`. Once loaded, the screen draws at once wherever it is used again.
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type {
   EventListenerCallback,
   EventMapCore,
@@ -20,8 +22,13 @@ import {
 } from '@react-navigation/native';
 
 import colors from '../core/colors';
-import { lazyModule } from '../platform/LazyModule';
+import config from '../core/config';
 import { navigateTo } from '../core/navigation';
+import { strings } from '../core/strings';
+import { codeChunks } from '../platform/code-chunks';
+import { lazyModule } from '../platform/LazyModule';
+import { reachability } from '../platform/reachability';
+import { BackHeader } from '../ui/BackHeader';
 
 /** What `import('../core/Screen')` gives for a screen module. */
 export type ScreenModule = { default: React.ComponentType };
@@ -35,6 +42,10 @@ export interface LazyScreen extends React.FC {
 
 /** A load that fails while the route is shown is not tried again sooner than this. */
 export const SCREEN_RETRY_MS = 1000;
+/** How many times a failed load is tried again, online, before the failure page shows. */
+export const QUIET_RETRIES = 3;
+/** The page reloads itself for a newer build at most once in this time. */
+export const RELOAD_WINDOW_MS = 5 * 60 * 1000;
 
 const everyLazyScreen: LazyScreen[] = [];
 
@@ -138,11 +149,41 @@ function WithFirstFocus({
   );
 }
 
-/** The route's page while its code loads; opens "NoInternet" when the load fails. */
+/** What the loader does after a load failed. */
+type NextStep = 'offline' | 'retry' | 'failed' | 'reloading';
+
+/**
+ * After a failed load: NoInternet's turn while the phone is offline; online, a file the server no
+ * longer has (404) means a newer build replaced this one's files, which a reload of the page
+ * takes, unless the page did so within the reload window; anything else is tried again quietly
+ * up to `QUIET_RETRIES` times, then the failure page shows.
+ */
+async function nextStep(error: unknown, retriesDone: number): Promise<NextStep> {
+  const online = await reachability.fetch().then(
+    (state) => state.isConnected !== false,
+    () => true,
+  );
+  if (!online) return 'offline';
+  if ((await codeChunks.statusAfterFailure(error)) === 404) {
+    const now = Date.now();
+    const last = codeChunks.lastReloadAt();
+    const mayReload = last === null || Math.abs(now - last) >= RELOAD_WINDOW_MS;
+    return mayReload && codeChunks.reload(now) ? 'reloading' : 'failed';
+  }
+  return retriesDone < QUIET_RETRIES ? 'retry' : 'failed';
+}
+
+/**
+ * The route's page while its code loads. A failed load is followed by `nextStep`: NoInternet,
+ * a quiet retry, a reload, or the failure page with the way back and a retry, which starts again.
+ */
 function Loading({ preload, onLoaded }: { preload: () => Promise<void>; onLoaded: () => void }) {
   const navigation = useNavigation();
-  const state = useRef({ mounted: true, loading: false, failedAt: 0 });
+  const [failed, setFailed] = useState(false);
+  const state = useRef({ mounted: true, loading: false, failed: false, failedAt: 0, retries: 0 });
   const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The quiet retry's timer calls the current attempt.
+  const again = useRef(() => {});
 
   useEffect(() => {
     const own = state.current;
@@ -162,24 +203,73 @@ function Loading({ preload, onLoaded }: { preload: () => Promise<void>; onLoaded
         own.loading = false;
         if (own.mounted) onLoaded();
       },
-      (error: unknown) => {
+      async (error: unknown) => {
+        console.warn('Screen code did not load:', error instanceof Error ? error.message : error);
+        const step = await nextStep(error, own.retries);
         own.loading = false;
         own.failedAt = Date.now();
-        console.warn('Screen code did not load:', error instanceof Error ? error.message : error);
-        if (own.mounted && navigation.isFocused()) navigateTo(navigation, 'NoInternet');
+        if (!own.mounted || step === 'reloading') return;
+        if (step === 'failed') {
+          own.retries = 0;
+          own.failed = true;
+          setFailed(true);
+          return;
+        }
+        // Shown again (first, and after NoInternet went back), the route asks once more.
+        if (!navigation.isFocused()) return;
+        if (step === 'offline') {
+          own.retries = 0;
+          navigateTo(navigation, 'NoInternet');
+          return;
+        }
+        own.retries += 1;
+        clearTimeout(retry.current);
+        retry.current = setTimeout(() => again.current(), SCREEN_RETRY_MS);
       },
     );
   }, [navigation, preload, onLoaded]);
+  useLayoutEffect(() => {
+    again.current = attempt;
+  }, [attempt]);
 
-  // Each time the route is shown (first, and after NoInternet went back) the code is asked for.
+  // Each time the route is shown, unless it shows the failure page, the code is asked for.
   useFocusEffect(
     useCallback(() => {
+      if (state.current.failed) return undefined;
       const wait = state.current.failedAt + SCREEN_RETRY_MS - Date.now();
       if (wait <= 0) attempt();
       else retry.current = setTimeout(attempt, wait);
       return () => clearTimeout(retry.current);
     }, [attempt]),
   );
+
+  const tryAgain = useCallback(() => {
+    const own = state.current;
+    own.failed = false;
+    setFailed(false);
+    attempt();
+  }, [attempt]);
+
+  if (failed) {
+    return (
+      <View style={styles.failedPage} testID="screen.failed">
+        <BackHeader testID="screen.failed.back" hideBack={!navigation.canGoBack()} />
+        <View style={styles.content}>
+          <Text style={styles.message} testID="screen.failed.message">
+            {strings.sorry_something_went_wrong}
+          </Text>
+          <Pressable
+            onPress={tryAgain}
+            style={styles.button}
+            accessibilityRole="button"
+            testID="screen.failed.retry"
+          >
+            <Text style={styles.buttonText}>{strings.please_try_again_once}</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
 
   return (
     <View style={styles.page} testID="screen.loading">
@@ -195,4 +285,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.lite_bg,
   },
+  failedPage: { flex: 1, backgroundColor: colors.lite_bg },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  message: {
+    fontFamily: config.regular,
+    fontSize: config.f_m,
+    textAlign: 'center',
+    color: colors.grey,
+  },
+  button: {
+    marginTop: 30,
+    paddingVertical: 12,
+    paddingHorizontal: 30,
+    borderRadius: 10,
+    backgroundColor: colors.theme_bg,
+  },
+  buttonText: { fontFamily: config.bold, fontSize: config.f_m, color: '#FFFFFF' },
 });
