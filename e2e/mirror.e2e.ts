@@ -38,6 +38,7 @@ const AT_ONCE = 3;
  * which no row is compared fails.
  */
 const WITHOUT_ROWS: Readonly<Record<string, string>> = {
+  Splash: 'the logo over one typed line, in one column',
   AppUpdate: 'a picture, texts and a button stacked in one column',
   LocationEnable: 'a picture, texts and a button stacked in one column',
   DriverApproved: 'a picture, texts and a button stacked in one column',
