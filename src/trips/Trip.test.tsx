@@ -427,10 +427,10 @@ describe('the card', () => {
   });
 
   test.each([
-    ['a number', '+91 80000 22222', 'tel:+918000022222'],
-    ['missing', undefined, 'tel:+919000011111'],
-    ['"null"', 'null', 'tel:+919000011111'],
-  ])('the call dials a contact that is %s: %p', async (_name, contact, dialled) => {
+    ['a number', 'tel:+918000022222', '+91 80000 22222'],
+    ['missing', 'tel:+919000011111', undefined],
+    ['"null"', 'tel:+919000011111', 'null'],
+  ])('a contact that is %s: the call dials %p', async (_name, dialled, contact) => {
     tripAt(2, { contact });
     openTrip();
     await tick();
