@@ -5,9 +5,9 @@ import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { config, geocodeUrl } from '../core/config';
-import type { TripId } from '../core/navigation';
 import { AppGlobals } from '../core/globals';
 import { navigationRef } from '../core/navigation';
+import type { TripId } from '../core/navigation';
 import { strings } from '../core/strings';
 import { changeLocation, createAppStore, initialLat, initialLng } from '../core/store';
 import { placeholderScreens, renderApp, resetAppState, stackNames } from '../app/testing/renderApp';
