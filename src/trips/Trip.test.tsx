@@ -1,16 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { useEffect } from 'react';
 
 import { config, geocodeUrl } from '../core/config';
 import { AppGlobals } from '../core/globals';
 import { changeLocation, createAppStore } from '../core/store';
 import {
   currentRoute,
+  homeWith,
   placeholderScreens,
   renderApp,
   resetAppState,
+  rootRoutes,
   shownTab,
   stackNames,
 } from '../app/testing/renderApp';
+import type { StackEntry } from '../app/testing/renderApp';
 import { tick } from '../core/testing/timing';
 import { appControlFake } from '../platform/app-control/fake';
 import { httpFake } from '../platform/http/fake';
@@ -89,15 +94,21 @@ const geocodeAnswer = (...addresses: string[]) => ({
   results: addresses.map((formatted_address) => ({ formatted_address })),
 });
 
-function openTrip(options: { position?: boolean } = {}) {
+/** The trip over Home; `home` gives Home's own route and `Home` the component that draws it. */
+function openTrip(options: { position?: boolean; home?: StackEntry; Home?: ComponentType } = {}) {
   const store = createAppStore();
   if (options.position !== false) {
     store.dispatch(changeLocation({ latitude: 12.97, longitude: 77.59, heading: 0 }));
   }
+  const screens = placeholderScreens(['Trip']);
+  if (options.Home) screens.Home = options.Home;
   return renderApp({
     store,
-    routes: [{ name: 'Home' }, { name: 'Trip', params: { trip_id: 11, from: 'trips' } }],
-    screens: placeholderScreens(['Trip']),
+    routes: [
+      options.home ?? { name: 'Home' },
+      { name: 'Trip', params: { trip_id: 11, from: 'trips' } },
+    ],
+    screens,
   });
 }
 
@@ -284,6 +295,37 @@ describe('loading and the trip node', () => {
     expect(shownTab()).toBe('Dashboard');
   });
 
+  test('a later next status of 6 shows the Dashboard tab of the same Home, whose tabs stay mounted', async () => {
+    // New Trips, the tab shown under the trip, counts its mounts and whether it is still mounted.
+    const newTrips = { mounts: 0, mounted: false };
+    function NewTripsTab() {
+      useEffect(() => {
+        newTrips.mounts += 1;
+        newTrips.mounted = true;
+        return () => {
+          newTrips.mounted = false;
+        };
+      }, []);
+      return null;
+    }
+    openTrip({
+      home: { name: 'Home', state: { routes: [{ name: 'NewBookings' }] } },
+      Home: homeWith({ NewBookings: NewTripsTab }),
+    });
+    await tick();
+    expect(shownTab()).toBe('NewBookings');
+    expect(newTrips).toEqual({ mounts: 1, mounted: true });
+    const homeKey = rootRoutes()[0].key;
+
+    tripAt(5, { new_status: { id: 6 } });
+    act(() => realtimeFake.set('trips/11', { status: 5 }));
+    await tick();
+    expect(stackNames()).toEqual(['Home']);
+    expect(rootRoutes()[0].key).toBe(homeKey);
+    expect(shownTab()).toBe('Dashboard');
+    expect(newTrips).toEqual({ mounts: 1, mounted: true });
+  });
+
   test('the node reloads only on a status that differs, and not after the screen closed', async () => {
     openTrip();
     await tick();
@@ -382,6 +424,19 @@ describe('the card', () => {
       'tel:+919000011111',
       `google.navigation:q=${encodeURIComponent('12.97 , 77.59')}&mode=d`,
     ]);
+  });
+
+  test.each([
+    ['a number', 'tel:+918000022222', '+91 80000 22222'],
+    ['missing', 'tel:+919000011111', undefined],
+    ['"null"', 'tel:+919000011111', 'null'],
+  ])('a contact that is %s: the call dials %p', async (_name, dialled, contact) => {
+    tripAt(2, { contact });
+    openTrip();
+    await tick();
+    press('trip.call');
+    await tick();
+    expect(linkingFake.opened).toEqual([dialled]);
   });
 
   test('a drop point at latitude 0 opens nothing', async () => {
