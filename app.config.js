@@ -1,7 +1,13 @@
-// Expo's dynamic config: app.json is the base, unchanged. Before any export it checks the build
-// settings (EXPO_PUBLIC_*) with the same code the app reads them with, and stops the build with
-// a message naming each wrong setting. The settings module is TypeScript; tsx's scoped require
-// loads it here without registering anything for the rest of the process.
+// Expo's dynamic config: app.json is the base. Before any export it checks the build settings
+// (EXPO_PUBLIC_*) with the same code the app reads them with, and stops the build with a message
+// naming each wrong setting. The settings module is TypeScript; tsx's scoped require loads it
+// here without registering anything for the rest of the process.
+//
+// The app has no file-based router, but Expo's tools take `src/app` (the app's start and its
+// navigator here), whenever that folder exists, for the routes' root of one: they say so at every
+// start and export ("Using src/app as the root directory for Expo Router.") and build the files
+// under it with the router's options. Naming the root they fall back to without it, `app`, which
+// does not exist, keeps them from taking `src/app`.
 /* global __filename */
 const { require: requireTs } = require('tsx/cjs/api');
 
@@ -15,5 +21,8 @@ module.exports = ({ config }) => {
         problems.map((problem) => `  - ${problem.message}`).join('\n'),
     );
   }
-  return config;
+  return {
+    ...config,
+    extra: { ...config.extra, router: { ...config.extra?.router, root: 'app' } },
+  };
 };

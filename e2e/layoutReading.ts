@@ -38,7 +38,7 @@ export interface Row {
 
 /** A glyph or picture that points along the line. */
 export interface Pointer {
-  kind: 'back' | 'end' | 'previous' | 'next';
+  kind: 'back' | 'end' | 'previous' | 'next' | 'send';
   path: string;
   what: string;
   box: Box;
@@ -61,9 +61,10 @@ export interface PageLayout {
 export interface ReadingOptions {
   width: number;
   height: number;
-  /** Code points of the glyphs named "arrow-back" and "chevron-right" in the app's fonts. */
+  /** Code points of the glyphs named "arrow-back", "chevron-right" and "send" in the app's fonts. */
   backGlyphs: number[];
   endGlyphs: number[];
+  sendGlyphs: number[];
   /** The selector of the element whose picture an opened pager shows. */
   pagerShows?: string;
 }
@@ -220,7 +221,9 @@ export function readLayout(options: ReadingOptions): PageLayout {
             ? 'back'
             : options.endGlyphs.includes(codes[0])
               ? 'end'
-              : null;
+              : options.sendGlyphs.includes(codes[0])
+                ? 'send'
+                : null;
           // The glyph as drawn, which may stand anywhere in a wider box.
           if (kind && drawn) {
             pointers.push({

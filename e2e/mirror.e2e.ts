@@ -7,9 +7,9 @@
 //   languages);
 // - no text overlaps another text or a glyph, nothing visible lies outside the viewport, and an
 //   opened horizontal pager shows the picture asked for;
-// - back arrows stand at the start of their bar and point to it, chevrons to the next page point
-//   to the end, the week arrows point outward: on the pixels, the Arabic crop of each is the
-//   English crop mirrored.
+// - back arrows stand at the start of their bar and point to it, chevrons to the next page and
+//   the chat's send glyph point to the end, the week arrows point outward: on the pixels, the
+//   Arabic crop of each is the English crop mirrored.
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
@@ -60,6 +60,8 @@ const READING: Omit<ReadingOptions, 'pagerShows'> = {
   height: 915,
   backGlyphs: codePoints('arrow-back'),
   endGlyphs: codePoints('chevron-right'),
+  // The chat's own font only: other fonts' "send" code points name other glyphs (a key, a phone).
+  sendGlyphs: [iconGlyphs.glyphs.MaterialIcons.send],
 };
 
 interface Reading {
@@ -269,6 +271,7 @@ const POINTER_SIDE: Record<Pointer['kind'], { atStart: boolean; says: string }> 
   previous: { atStart: true, says: 'the previous-week arrow stands at the start' },
   next: { atStart: false, says: 'the next-week arrow stands at the end' },
   end: { atStart: false, says: 'a chevron to the next page stands at the end of its row' },
+  send: { atStart: false, says: 'the send glyph stands at the end of its bar' },
 };
 
 /** What the road compared, for its closing line. */

@@ -136,9 +136,13 @@ export default function Bookings() {
         top={
           <>
             <Column label="ID#" value={shown(item.trip_id)} />
-            <NameAndRating name={item.customer_name} rating={item.customer_rating} />
+            <NameAndRating
+              name={item.customer_name}
+              rating={item.customer_rating}
+              testID={`${testID}.name`}
+            />
             {cancelled ? (
-              <View style={styles.trailing}>
+              <View style={styles.reason}>
                 <Column
                   label={strings.reason}
                   value={shown(item.reason)}
@@ -147,7 +151,7 @@ export default function Bookings() {
                 />
               </View>
             ) : (
-              <View style={[styles.trailing, styles.trailingColumns]}>
+              <View style={styles.figures}>
                 <Column
                   label={`${strings.fare} | WC`}
                   value={`${AppGlobals.currency ?? ''}${shown(item.total)} | ${shown(
@@ -234,8 +238,9 @@ const styles = StyleSheet.create({
   segmentOff: { backgroundColor: colors.theme_bg_three },
   segmentText: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.theme_fg_two },
   segmentTextOn: { fontFamily: config.bold, color: colors.theme_fg_three },
-  trailing: { flex: 2 },
-  trailingColumns: { flexDirection: 'row' },
+  // The reason shares the room with the name; the fare and the distance take what they need.
+  reason: { flex: 1 },
+  figures: { flexDirection: 'row', flexShrink: 0 },
   statusRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   label: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.theme_fg_two },
   status: { fontFamily: config.bold, fontSize: config.f_xs },

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppGlobals } from '../core/globals';
 import { navigationRef } from '../core/navigation';
+import { appControlFake } from '../platform/app-control/fake';
 import { placeholderScreens, renderApp, resetAppState } from '../app/testing/renderApp';
 import { tick } from '../core/testing/timing';
 import { realtimeFake } from '../platform/realtime/fake';
@@ -82,6 +84,18 @@ test('a sent message is written as a child with the driver as author and comes b
   const [entry] = screen.getAllByTestId(/^chat\.message\./);
   expect(entry.props.accessibilityHint).toBe('own');
   expect(screen.getByTestId('chat.input').props.value).toBe('');
+});
+
+test.each([
+  [false, undefined],
+  [true, [{ scaleX: -1 }]],
+])('right to left %s, the send glyph is drawn with the transform %j', async (rtl, transform) => {
+  // The paper plane points along the line: toward the end of the text in either direction.
+  appControlFake.setRightToLeftAtStart(rtl);
+  open();
+  await tick();
+  const glyph = StyleSheet.flatten(screen.getByTestId('chat.send.glyph').props.style);
+  expect(glyph.transform).toEqual(transform);
 });
 
 test.each([[''], ['   '], ['\n\t ']])(

@@ -22,7 +22,8 @@ import {
 import colors from '../core/colors';
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
-import { Icon, Icons } from '../ui/Icon';
+import { Icons } from '../ui/Icon';
+import { MirroredIcon } from '../ui/MirroredIcon';
 import type { RootStackParamList, TripId } from '../core/navigation';
 import { realtime } from '../core/realtime';
 import { strings } from '../core/strings';
@@ -187,7 +188,13 @@ export default function Chat() {
             accessibilityLabel="Send"
             testID="chat.send"
           >
-            <Icon type={Icons.MaterialIcons} name="send" color={colors.theme_bg} size={26} />
+            <MirroredIcon
+              type={Icons.MaterialIcons}
+              name="send"
+              color={colors.theme_bg}
+              size={26}
+              testID="chat.send.glyph"
+            />
           </Pressable>
         </View>
       </KeyboardAvoidingView>

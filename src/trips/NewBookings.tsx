@@ -125,7 +125,11 @@ export default function NewBookings() {
         top={
           <>
             <Column label="ID#" value={shown(item.id)} />
-            <NameAndRating name={item.customer_name} rating={item.customer_rating} />
+            <NameAndRating
+              name={item.customer_name}
+              rating={item.customer_rating}
+              testID={`${testID}.name`}
+            />
             <FareColumn total={item.total} testID={`${testID}.fare`} />
             <DistanceColumn
               distance={formatDistance(item.distance)}

@@ -30,14 +30,16 @@ export function NameAndRating({
   name,
   rating,
   boldRating = false,
+  testID,
 }: {
   name: unknown;
   rating: unknown;
   boldRating?: boolean;
+  testID?: string;
 }) {
   return (
     <View style={styles.nameBox}>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={1} testID={testID}>
         {shown(name)}
       </Text>
       <View style={styles.ratingRow}>
@@ -270,7 +272,8 @@ const styles = StyleSheet.create({
   loader: { width: 100, height: 100 },
   empty: { width: 300, height: 300 },
   list: { paddingBottom: 100 },
-  nameBox: { flex: 1, paddingHorizontal: 8 },
+  // The name takes the room the columns beside it leave; it is cut only when it does not fit.
+  nameBox: { flex: 1, minWidth: 0, paddingHorizontal: 8 },
   name: { fontFamily: config.bold, fontSize: config.f_s, color: colors.theme_fg_two },
   ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   rating: {
@@ -307,7 +310,8 @@ const styles = StyleSheet.create({
   },
   label: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.theme_fg_two },
   date: { fontFamily: config.bold, fontSize: config.f_xs, color: colors.theme_bg },
-  column: { flex: 1, alignItems: 'center' },
+  // As wide as its label or its value: a figure is never narrowed (nor cut) to make room.
+  column: { flexShrink: 0, alignItems: 'center', paddingHorizontal: 6 },
   columnLabel: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.grey },
   stamp: {
     position: 'absolute',

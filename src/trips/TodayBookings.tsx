@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: config.bold, fontSize: config.f_xl, color: colors.theme_fg_two },
   pictureBox: { width: 50, height: 50, borderRadius: 10, overflow: 'hidden' },
   picture: { width: 50, height: 50, borderRadius: 10 },
-  trailing: { flex: 2, flexDirection: 'row' },
+  trailing: { flexDirection: 'row', flexShrink: 0 },
   dateRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   dateText: { fontFamily: config.regular, fontSize: config.f_xs, color: colors.text_grey },
 });
