@@ -2,10 +2,19 @@
 // gone shows NoInternet, and opens once the network is back; online, code refused shows the
 // failure page, whose retry opens the screen, and code a newer build replaced (404) reloads the
 // page once.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { road } from './harness';
 import { openOnDashboard, prepareContext, signIn, submitPhone } from './helpers';
+
+/** Driver 1 signs in afresh (nothing stored but the notice seen), so only the start's code is in. */
+async function signInOnDashboard(page: Page, context: BrowserContext, baseUrl: string) {
+  await prepareContext(context, { hasSeenNotice: 'true' });
+  await page.goto(baseUrl);
+  await submitPhone(page, '9000000001');
+  await signIn(page, '123456');
+  await page.getByTestId('dashboard.rides_tile').waitFor({ timeout: 15000 });
+}
 
 /** Today's rides' chunk (its name is the module's, then a hash). */
 const TODAY_CHUNK = /\/TodayBookings-[^/]*\.js(\?|$)/;
@@ -13,11 +22,7 @@ const TODAY_CHUNK = /\/TodayBookings-[^/]*\.js(\?|$)/;
 road(
   'offline after sign-in, a screen not loaded yet shows NoInternet and opens once online again',
   async ({ page, context, baseUrl }) => {
-    await prepareContext(context, { hasSeenNotice: 'true' });
-    await page.goto(baseUrl);
-    await submitPhone(page, '9000000001');
-    await signIn(page, '123456');
-    await page.getByTestId('dashboard.rides_tile').waitFor({ timeout: 15000 });
+    await signInOnDashboard(page, context, baseUrl);
     // Today's rides watch no connection of their own: NoInternet can only come from their code.
     const fetched = () =>
       page.evaluate(() =>
@@ -80,11 +85,7 @@ road(
 road(
   'a screen whose code the server answers 404 for (a newer build) reloads the page once, signed in; then the same control opens the screen',
   async ({ page, context, baseUrl }) => {
-    await prepareContext(context, { hasSeenNotice: 'true' });
-    await page.goto(baseUrl);
-    await submitPhone(page, '9000000001');
-    await signIn(page, '123456');
-    await page.getByTestId('dashboard.rides_tile').waitFor({ timeout: 15000 });
+    await signInOnDashboard(page, context, baseUrl);
 
     // The old build's file is gone until the page has loaded again.
     let reloads = 0;
