@@ -1,7 +1,11 @@
 // Code that arrives when first needed: a screen whose code cannot load because the network is
-// gone shows NoInternet, and opens once the network is back.
+// gone shows NoInternet, and opens once the network is back; NoInternet itself, fetched ahead,
+// draws whole without the network.
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
 import { road } from './harness';
-import { prepareContext, signIn, submitPhone } from './helpers';
+import { openOnDashboard, prepareContext, signIn, submitPhone } from './helpers';
 
 road(
   'offline after sign-in, a screen not loaded yet shows NoInternet and opens once online again',
@@ -27,5 +31,100 @@ road(
     if ((await page.getByTestId('no_internet.message').count()) !== 0) {
       throw new Error('NoInternet still shown');
     }
+  },
+);
+
+/** How many pixels of the element's box stand apart from its corner (the page behind it). */
+async function inkedPixels(page: Page, testId: string): Promise<number> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box || box.width < 1 || box.height < 1) return 0;
+  const png = PNG.sync.read(await page.screenshot({ clip: box }));
+  const at = (i: number) => [png.data[i], png.data[i + 1], png.data[i + 2]];
+  const back = at(0);
+  let inked = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    const p = at(i);
+    if (Math.max(...p.map((v, c) => Math.abs(v - back[c]))) >= 60) inked++;
+  }
+  return inked;
+}
+
+/**
+ * Each text under the elements of these testIDs, with its first font family and whether the
+ * page holds a loaded face of that family (the app's own fonts are the only faces it declares).
+ */
+function textFaces(page: Page, testIds: string[]) {
+  // No function is named inside: the page gets this code as it stands.
+  return page.evaluate((ids) => {
+    const quotes = /^\s*["']?|["']?\s*$/g;
+    const faces = Array.from(document.fonts);
+    return ids.map((id) => {
+      const texts: { text: string; family: string; loaded: boolean }[] = [];
+      const root = document.querySelector(`[data-testid="${id}"]`);
+      const stack: Element[] = root ? [root] : [];
+      while (stack.length) {
+        const el = stack.pop()!;
+        stack.push(...Array.from(el.children));
+        const own = Array.from(el.childNodes)
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent ?? '')
+          .join('')
+          .trim();
+        if (!own) continue;
+        const family = getComputedStyle(el).fontFamily.split(',')[0].replace(quotes, '');
+        const loaded = faces.some(
+          (f) => f.family.replace(quotes, '') === family && f.status === 'loaded',
+        );
+        texts.push({ text: own, family, loaded });
+      }
+      return { id, texts };
+    });
+  }, testIds);
+}
+
+road(
+  'connection lost after a quiet dashboard: NoInternet draws its arrow, its animation and its texts in the app fonts',
+  async ({ page, context, baseUrl }) => {
+    // Notes whether NoInternet was ever on the page.
+    await context.addInitScript(() => {
+      const seen = { noInternet: false };
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="no_internet.message"]')) seen.noInternet = true;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await openOnDashboard(page, context, baseUrl);
+    await page.waitForTimeout(10000);
+    const seenBefore = await page.evaluate(
+      () => (window as unknown as { __seen: { noInternet: boolean } }).__seen.noInternet,
+    );
+    if (seenBefore) throw new Error('NoInternet was shown before the connection was cut');
+
+    await context.setOffline(true);
+    // The rides tab was never opened: its code cannot come now, and its watch finds no network.
+    await page.getByTestId('tab.Bookings').click();
+    await page.getByTestId('no_internet.message').waitFor({ timeout: 10000 });
+
+    const faults: string[] = [];
+    const arrowInk = await inkedPixels(page, 'no_internet.back');
+    if (arrowInk < 20) faults.push(`the back arrow's box has ${arrowInk} inked pixels`);
+    // The animation may start on a quiet frame: it has a few seconds to draw.
+    let animationInk = 0;
+    for (let tries = 0; tries < 10 && animationInk < 200; tries++) {
+      if (tries > 0) await page.waitForTimeout(500);
+      animationInk = await inkedPixels(page, 'no_internet.animation');
+    }
+    if (animationInk < 200) faults.push(`the animation's box has ${animationInk} inked pixels`);
+    for (const { id, texts } of await textFaces(page, [
+      'no_internet.back',
+      'no_internet.message',
+      'no_internet.settings',
+    ])) {
+      if (texts.length === 0) faults.push(`${id}: no text drawn`);
+      for (const t of texts) {
+        if (!t.loaded) faults.push(`${id}: "${t.text}" is in ${t.family}, no loaded face of the app`);
+      }
+    }
+    if (faults.length) throw new Error(faults.join('\n'));
   },
 );
