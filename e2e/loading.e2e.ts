@@ -1,11 +1,11 @@
 // Code that arrives when first needed: a screen whose code cannot load because the network is
 // gone shows NoInternet, and opens once the network is back; NoInternet itself, fetched ahead,
 // draws whole without the network.
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { road } from './harness';
-import { openOnDashboard, prepareContext, signIn, submitPhone } from './helpers';
+import { DRIVER_ONE, openOnDashboard, prepareContext, signIn, submitPhone } from './helpers';
 
 road(
   'offline after sign-in, a screen not loaded yet shows NoInternet and opens once online again',
@@ -122,9 +122,53 @@ road(
     ])) {
       if (texts.length === 0) faults.push(`${id}: no text drawn`);
       for (const t of texts) {
-        if (!t.loaded) faults.push(`${id}: "${t.text}" is in ${t.family}, no loaded face of the app`);
+        if (!t.loaded)
+          faults.push(`${id}: "${t.text}" is in ${t.family}, no loaded face of the app`);
       }
     }
     if (faults.length) throw new Error(faults.join('\n'));
+  },
+);
+
+road(
+  "a text font that failed to arrive is fetched afresh once online: New Trips' title is drawn in it",
+  async ({ page, context, baseUrl }) => {
+    const bold = /\/Montreal-Bold\.[0-9a-f]+\.ttf$/;
+    const refuse = (route: Route) => route.abort('internetdisconnected');
+    await prepareContext(context, DRIVER_ONE);
+    // The title's font cannot come before the connection is lost.
+    await page.route(bold, refuse);
+    await page.goto(baseUrl);
+    await page.getByTestId('dashboard.screen').waitFor({ timeout: 15000 });
+    await context.setOffline(true);
+    await page.getByTestId('tab.NewBookings').click();
+    await page.getByTestId('no_internet.message').waitFor({ timeout: 10000 });
+    // Past the fetching ahead, which finds no network either.
+    await page.waitForTimeout(4000);
+    const before = await page.evaluate(() =>
+      Array.from(document.fonts)
+        .filter((face) => face.family.replace(/"/g, '') === 'Montreal-Bold')
+        .map((face) => face.status),
+    );
+    if (before.length === 0 || before.some((status) => status !== 'error')) {
+      throw new Error(`the title's font did not fail while offline: ${before.join(', ')}`);
+    }
+
+    await page.unroute(bold, refuse);
+    await context.setOffline(false);
+    await page.getByTestId('new_bookings.title').waitFor({ timeout: 15000 });
+    const title = async () =>
+      (await textFaces(page, ['new_bookings.title']))[0].texts.map(
+        (t) => `"${t.text}" in ${t.family}${t.loaded ? '' : ', no loaded face'}`,
+      );
+    const deadline = Date.now() + 5000;
+    let drawn = await title();
+    while (drawn.some((t) => t.endsWith('no loaded face')) && Date.now() < deadline) {
+      await page.waitForTimeout(250);
+      drawn = await title();
+    }
+    if (drawn.length === 0 || drawn.some((t) => t.endsWith('no loaded face'))) {
+      throw new Error(`New Trips' title once online: ${drawn.join('; ') || 'no text'}`);
+    }
   },
 );
