@@ -6,7 +6,7 @@ import { resetTo } from '../core/navigation';
 import { tick } from '../core/testing/timing';
 import { assetFilesFake } from '../platform/asset-files/fake';
 import { fontFacesFake } from '../platform/font-faces/fake';
-import { reachabilityFake } from '../platform/reachability/fake';
+import { reachability, reachabilityFake } from '../platform/reachability/fake';
 import { expectWarnings } from '../platform/testing/console';
 import {
   IDLE_WAIT_MS,
@@ -16,7 +16,8 @@ import {
 } from './offlineAhead';
 import { placeholderScreens, renderApp, resetAppState } from './testing/renderApp';
 
-const TEXT_FONTS = ['GoogleSans-Regular', 'Montreal-Regular', 'Montreal-Bold'];
+/** The text fonts and the back arrow's. */
+const KEPT = ['GoogleSans-Regular', 'Montreal-Regular', 'Montreal-Bold', 'material'];
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -24,6 +25,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -40,7 +42,7 @@ test('nothing while the splash shows; once the first screen after it is idle, wh
   // Then the first idle moment, at the latest IDLE_WAIT_MS on.
   await tick(1);
   await tick(IDLE_WAIT_MS);
-  expect(fontFacesFake.fetches).toEqual([TEXT_FONTS]);
+  expect(fontFacesFake.fetches).toEqual([KEPT]);
   expect(assetFilesFake.reads).toEqual(['src/assets/animations/no_internet.anim']);
 
   // Called again (Home shows again), and on to other screens: nothing more.
@@ -56,12 +58,12 @@ test('nothing while the splash shows; once the first screen after it is idle, wh
   expect(assetFilesFake.reads).toHaveLength(1);
 });
 
-test('online again after it was not: all of it is asked for again, with every font the page declares; what did not arrive is named', async () => {
+test('online again after it was not: all of it is asked for again, with every declared font not in; what did not arrive is named', async () => {
   fontFacesFake.setMissing(['Montreal-Bold']);
   expectWarnings(/^Fetching ahead for offline: the fonts did not arrive: Montreal-Bold$/);
   const stop = fetchForOfflineAndWatch();
   await tick(0);
-  expect(fontFacesFake.fetches).toEqual([TEXT_FONTS]);
+  expect(fontFacesFake.fetches).toEqual([KEPT]);
 
   reachabilityFake.setConnected(false);
   await tick(0);
@@ -69,12 +71,32 @@ test('online again after it was not: all of it is asked for again, with every fo
   fontFacesFake.setMissing([]);
   reachabilityFake.setConnected(true);
   await tick(0);
-  expect(fontFacesFake.fetches).toEqual([TEXT_FONTS, null]);
+  expect(fontFacesFake.fetches).toEqual([KEPT, KEPT, null]);
 
   // A phone that cannot tell counts as not online.
   reachabilityFake.setConnected(null);
   reachabilityFake.setConnected(true);
   await tick(0);
-  expect(fontFacesFake.fetches).toEqual([TEXT_FONTS, null, null]);
+  expect(fontFacesFake.fetches).toEqual([KEPT, KEPT, null, KEPT, null]);
   stop();
+});
+
+test('an online state after a fetch that left something out asks again; after one that did not, nothing', async () => {
+  // The phone reports a change of network while online (as from one network to another).
+  let tell: (state: { isConnected: boolean | null }) => void = () => {};
+  jest.spyOn(reachability, 'subscribe').mockImplementation((listener) => {
+    tell = listener;
+    return () => {};
+  });
+  fontFacesFake.setMissing(['material']);
+  expectWarnings(/^Fetching ahead for offline: the fonts did not arrive: material$/);
+  fetchForOfflineAndWatch();
+  await tick(0);
+  fontFacesFake.setMissing([]);
+  tell({ isConnected: true });
+  await tick(0);
+  expect(fontFacesFake.fetches).toEqual([KEPT, KEPT, null]);
+  tell({ isConnected: true });
+  await tick(0);
+  expect(fontFacesFake.fetches).toHaveLength(3);
 });

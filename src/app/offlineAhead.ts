@@ -1,17 +1,17 @@
 // In the browser a screen's code, an animation's document and a font arrive when first needed,
 // which a phone that has lost its connection cannot wait for. So what NoInternet draws (its back
 // arrow's glyph font, its animation's document, the animation player's code and WebAssembly
-// module, the fonts of its texts) and the fonts of every screen's texts are fetched ahead, once
-// the first screen after the splash shows and the page is idle: none of it holds up the first
-// text or that screen. From then on, each time the phone is online again after it was not, or
-// after a fetch here left something out, it is all asked for again, every font whose fetch failed
-// with it (the browser never fetches a failed font again by itself).
+// module, the fonts of its texts) and the fonts of every screen's texts are fetched ahead and
+// kept in memory, once the first screen after the splash shows and the page is idle: none of it
+// holds up the first text or that screen. From then on, each time the phone is online again after
+// it was not, or after a fetch here left something out, it is all asked for again, with every
+// font whose fetch failed (the browser never fetches a failed font again by itself).
 import config from '../core/config';
 import { navigationRef } from '../core/navigation';
 import { fontFaces } from '../platform/font-faces';
 import { reachability } from '../platform/reachability';
 import { preloadAnimationPlayer } from '../ui/AnimationView';
-import { Icons, loadIconFont } from '../ui/Icon';
+import { Icons, iconFontName, loadIconFont } from '../ui/Icon';
 import { fontFiles } from './fonts';
 
 /** From the first screen's showing to the wait for an idle moment. */
@@ -19,21 +19,30 @@ export const OFFLINE_AHEAD_AFTER_MS = 1000;
 /** The longest wait for an idle moment. */
 export const IDLE_WAIT_MS = 2000;
 
-/** The families the screens' texts are drawn in. */
-const TEXT_FONTS = Object.keys(fontFiles);
+/** The fonts kept: the screens' texts' and NoInternet's back arrow's. */
+function keptFonts(): string[] {
+  const arrow = iconFontName(Icons.MaterialIcons);
+  return [...Object.keys(fontFiles), ...(arrow ? [arrow] : [])];
+}
 
 /**
- * Fetches it all: with the text fonts, or with every font the page declares (failed ones
- * afresh). Resolves with the parts that did not arrive, each logged; never rejects.
+ * Fetches it all; with `everyFont`, also every font the page declares that is not in (failed
+ * ones afresh). Resolves with the parts that did not arrive, each logged; never rejects.
  */
 export async function fetchForOffline(everyFont = false): Promise<string[]> {
-  const fonts = fontFaces.fetch(everyFont ? undefined : TEXT_FONTS).then((missing) => {
+  // The arrow's font is declared by its icon set when it is first asked to load it (at once, in
+  // its call), as when the arrow first draws; it is fetched below, to stay.
+  loadIconFont(Icons.MaterialIcons).catch(() => {});
+  const fonts = Promise.all([
+    fontFaces.fetch(keptFonts()),
+    everyFont ? fontFaces.fetch() : [],
+  ]).then(([kept, others]) => {
+    const missing = [...new Set([...kept, ...others])];
     if (missing.length > 0) throw new Error(missing.join(', '));
   });
   const parts: [string, Promise<unknown>][] = [
     ['the animation player', preloadAnimationPlayer()],
     ['the no_internet animation', config.no_internet.load()],
-    ['the back arrow font', loadIconFont(Icons.MaterialIcons)],
     ['the fonts', fonts],
   ];
   const results = await Promise.allSettled(parts.map(([, fetched]) => fetched));

@@ -108,6 +108,11 @@ export function loadIconFont(type: IconFamily): Promise<void> {
   return (type as Partial<{ loadFont(): Promise<void> }>).loadFont?.() ?? Promise.resolve();
 }
 
+/** The font family a family of one font draws in (its published icon set's name). */
+export function iconFontName(type: IconFamily): string | undefined {
+  return (type as Partial<{ getFontFamily(): string }>).getFontFamily?.();
+}
+
 export interface IconProps {
   /** The family: one of the values of `Icons`. */
   type?: IconFamily;
