@@ -250,14 +250,15 @@ export const SHOTS: Shot[] = [
     name: 'NoInternet',
     wait: 'dashboard.rides_tile',
     act: async ({ page }) => {
-      // Of what it fetches, the page tells only its fonts: the back arrow's is waited for, and
-      // the rest (asked for at the same time) has a second more. (The page's clock is
-      // Playwright's, whose performance object keeps no resource timings.)
+      // Of what it fetches, the page tells only its fonts: the back arrow's is waited for (two
+      // faces, its icon set's and the one kept), and the rest, asked for at the same time, has a
+      // second more. (The page's clock is Playwright's, whose performance object keeps no
+      // resource timings.)
       await page.waitForFunction(
         () =>
           Array.from(document.fonts).filter(
             (face) => face.status === 'loaded' && /^"?material"?$/.test(face.family),
-          ).length > 0,
+          ).length >= 2,
         null,
         { timeout: 15000 },
       );

@@ -34,11 +34,17 @@ road(
   },
 );
 
+/** The picture of the element's box, or null when it has none. */
+async function boxPicture(page: Page, testId: string): Promise<PNG | null> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box || box.width < 1 || box.height < 1) return null;
+  return PNG.sync.read(await page.screenshot({ clip: box }));
+}
+
 /** How many pixels of the element's box stand apart from its corner (the page behind it). */
 async function inkedPixels(page: Page, testId: string): Promise<number> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box || box.width < 1 || box.height < 1) return 0;
-  const png = PNG.sync.read(await page.screenshot({ clip: box }));
+  const png = await boxPicture(page, testId);
+  if (!png) return 0;
   const at = (i: number) => [png.data[i], png.data[i + 1], png.data[i + 2]];
   const back = at(0);
   let inked = 0;
@@ -82,6 +88,31 @@ function textFaces(page: Page, testIds: string[]) {
   }, testIds);
 }
 
+/** What NoInternet lacks: ink in the arrow's and the animation's boxes, texts in the app fonts. */
+async function noInternetFaults(page: Page): Promise<string[]> {
+  const faults: string[] = [];
+  const arrowInk = await inkedPixels(page, 'no_internet.back');
+  if (arrowInk < 20) faults.push(`the back arrow's box has ${arrowInk} inked pixels`);
+  // The animation may start on a quiet frame: it has a few seconds to draw.
+  let animationInk = 0;
+  for (let tries = 0; tries < 10 && animationInk < 200; tries++) {
+    if (tries > 0) await page.waitForTimeout(500);
+    animationInk = await inkedPixels(page, 'no_internet.animation');
+  }
+  if (animationInk < 200) faults.push(`the animation's box has ${animationInk} inked pixels`);
+  for (const { id, texts } of await textFaces(page, [
+    'no_internet.back',
+    'no_internet.message',
+    'no_internet.settings',
+  ])) {
+    if (texts.length === 0) faults.push(`${id}: no text drawn`);
+    for (const t of texts) {
+      if (!t.loaded) faults.push(`${id}: "${t.text}" is in ${t.family}, no loaded face of the app`);
+    }
+  }
+  return faults;
+}
+
 road(
   'connection lost after a quiet dashboard: NoInternet draws its arrow, its animation and its texts in the app fonts',
   async ({ page, context, baseUrl }) => {
@@ -105,27 +136,28 @@ road(
     await page.getByTestId('tab.Bookings').click();
     await page.getByTestId('no_internet.message').waitFor({ timeout: 10000 });
 
-    const faults: string[] = [];
-    const arrowInk = await inkedPixels(page, 'no_internet.back');
-    if (arrowInk < 20) faults.push(`the back arrow's box has ${arrowInk} inked pixels`);
-    // The animation may start on a quiet frame: it has a few seconds to draw.
-    let animationInk = 0;
-    for (let tries = 0; tries < 10 && animationInk < 200; tries++) {
-      if (tries > 0) await page.waitForTimeout(500);
-      animationInk = await inkedPixels(page, 'no_internet.animation');
-    }
-    if (animationInk < 200) faults.push(`the animation's box has ${animationInk} inked pixels`);
-    for (const { id, texts } of await textFaces(page, [
-      'no_internet.back',
-      'no_internet.message',
-      'no_internet.settings',
-    ])) {
-      if (texts.length === 0) faults.push(`${id}: no text drawn`);
-      for (const t of texts) {
-        if (!t.loaded)
-          faults.push(`${id}: "${t.text}" is in ${t.family}, no loaded face of the app`);
+    const faults = await noInternetFaults(page);
+    if (faults.length) throw new Error(faults.join('\n'));
+
+    // An icon set drawn for the first time adds its font's rule to the fonts' style sheet, which
+    // the browser then reads afresh, with new faces for every rule: without the network, those
+    // cannot arrive. The page is drawn as before.
+    const parts = ['no_internet.back', 'no_internet.message', 'no_internet.settings'];
+    const before = await Promise.all(parts.map((id) => boxPicture(page, id)));
+    await page.evaluate(() => {
+      document
+        .getElementById('expo-generated-fonts')
+        ?.append('@font-face{font-family:"drawn-later";src:url("/drawn-later.ttf")}');
+    });
+    await page.waitForTimeout(1000);
+    const after = await Promise.all(parts.map((id) => boxPicture(page, id)));
+    parts.forEach((id, i) => {
+      const [was, is] = [before[i], after[i]];
+      if (!was || !is || !was.data.equals(is.data)) {
+        faults.push(`${id} is drawn otherwise once the fonts' style sheet was read again`);
       }
-    }
+    });
+    faults.push(...(await noInternetFaults(page)));
     if (faults.length) throw new Error(faults.join('\n'));
   },
 );
