@@ -163,6 +163,26 @@ road(
 );
 
 road(
+  'connection lost on the password page of a driver not signed in: NoInternet draws whole, its animation player never used before',
+  async ({ page, context, baseUrl }) => {
+    await prepareContext(context, { hasSeenNotice: 'true' });
+    await page.goto(baseUrl);
+    await submitPhone(page, '9000000001');
+    await page.getByTestId('password.input').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(6000);
+    if ((await page.locator('canvas').count()) !== 0) {
+      throw new Error('an animation was drawn before the connection was cut');
+    }
+    await context.setOffline(true);
+    // The reset's code was never fetched: it cannot come now.
+    await page.getByTestId('password.forgot').click();
+    await page.getByTestId('no_internet.message').waitFor({ timeout: 10000 });
+    const faults = await noInternetFaults(page);
+    if (faults.length) throw new Error(faults.join('\n'));
+  },
+);
+
+road(
   "a text font that failed to arrive is fetched afresh once online: New Trips' title is drawn in it",
   async ({ page, context, baseUrl }) => {
     const bold = /\/Montreal-Bold\.[0-9a-f]+\.ttf$/;
