@@ -272,10 +272,24 @@ export const SHOTS: Shot[] = [
     wait: 'app_update.update',
   },
   {
-    // Opened while the browser is offline, since online it leaves at once.
+    // Opened while the browser is offline, since online it leaves at once; the connection goes
+    // once the app has fetched what the page draws (it does once the first screen is idle).
     name: 'NoInternet',
     wait: 'dashboard.rides_tile',
     act: async ({ page }) => {
+      // Of what it fetches, the page tells only its fonts: the back arrow's is waited for (two
+      // faces, its icon set's and the one kept), and the rest, asked for at the same time, has a
+      // second more. (The page's clock is Playwright's, whose performance object keeps no
+      // resource timings.)
+      await page.waitForFunction(
+        () =>
+          Array.from(document.fonts).filter(
+            (face) => face.status === 'loaded' && /^"?material"?$/.test(face.family),
+          ).length >= 2,
+        null,
+        { timeout: 15000 },
+      );
+      await page.waitForTimeout(1000);
       await page.context().setOffline(true);
       await openRoute(page, 'NoInternet');
       await visible(page, 'no_internet.settings');

@@ -43,7 +43,7 @@ const WITHOUT_ROWS: Readonly<Record<string, string>> = {
   LocationEnable: 'a picture, texts and a button stacked in one column',
   DriverApproved: 'a picture, texts and a button stacked in one column',
   Paypal: 'the payment page fills the screen',
-  NoInternet: 'a text over a button in one column',
+  NoInternet: 'the back arrow stands alone in its bar; the rest is one column',
   DocumentUpload: 'the back arrow stands alone in its bar; the rest is one column',
   FaqDetails: 'the back arrow stands alone in its bar; the texts are one column',
   TrainingDetails: 'the back arrow stands alone in its bar; the texts are one column',

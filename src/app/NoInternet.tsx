@@ -96,6 +96,7 @@ const styles = StyleSheet.create({
   animation: { width: 300, height: 300 },
   message: {
     marginTop: 10,
+    fontFamily: config.regular,
     fontSize: config.f_m,
     textAlign: 'center',
     color: colors.grey,

@@ -4,6 +4,8 @@
 // A driver who is not signed in yet gets them while typing the password (loadSignInAhead), or at
 // the latest when Home first shows; the start up to the phone entry carries none of them. A
 // fetch that fails here is tried again when its screen is shown.
+// What NoInternet and the screens' texts need without a connection is fetched later, once the
+// first screen after the splash is idle (offlineAhead), whoever is stored.
 // The two sound players come with the start's code: the first call makes the booking request's
 // ringtone and the chat's message sound, whoever is stored.
 import { messageSound } from '../trips/messageSound';
@@ -11,6 +13,7 @@ import { prepareRingtone } from '../trips/ringtone';
 import { storage } from '../platform/storage';
 import { offerScreens } from './offerPath';
 import { realtime } from '../core/realtime';
+import { fetchForOfflineOnceIdle } from './offlineAhead';
 
 let started = false;
 
@@ -37,6 +40,7 @@ export function loadSignInAhead(): void {
 
 /** Fetches the offer path when an approved driver is stored (Home comes next). */
 export function loadAhead(): void {
+  fetchForOfflineOnceIdle();
   prepareRingtone();
   messageSound.prepare();
   if (started) return;

@@ -14,9 +14,12 @@ import type { AnimationPlayerProps } from './animationPlayer';
 
 const player = lazyModule(() => import('./animationPlayer'));
 
-/** Loads the player's code ahead of the first animation. */
+/**
+ * Loads the player's code ahead of the first animation, and readies the player (in the browser
+ * its WebAssembly module, kept in memory), so that an animation plays without the network.
+ */
 export function preloadAnimationPlayer(): Promise<void> {
-  return player.load().then(() => undefined);
+  return player.load().then((code) => code.preparePlayer());
 }
 
 /** An animation asset of the configuration, a Lottie document, or an address of one. */

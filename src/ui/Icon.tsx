@@ -100,6 +100,19 @@ export const Icons = Object.freeze({
 
 export type IconFamilyName = keyof typeof Icons;
 
+/**
+ * Fetches a family's font ahead of its first glyph (a glyph draws once its font is in; in the
+ * browser the font is fetched when the family first draws, otherwise).
+ */
+export function loadIconFont(type: IconFamily): Promise<void> {
+  return (type as Partial<{ loadFont(): Promise<void> }>).loadFont?.() ?? Promise.resolve();
+}
+
+/** The font family a family of one font draws in (its published icon set's name). */
+export function iconFontName(type: IconFamily): string | undefined {
+  return (type as Partial<{ getFontFamily(): string }>).getFontFamily?.();
+}
+
 export interface IconProps {
   /** The family: one of the values of `Icons`. */
   type?: IconFamily;

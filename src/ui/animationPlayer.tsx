@@ -13,6 +13,11 @@ export interface AnimationPlayerProps {
   speed: number;
 }
 
+/** Readies the player ahead of its first animation: a phone's has all it needs in the app. */
+export function preparePlayer(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** Fills its parent with the animation, drawn whole in the middle ("contain"). */
 export default function AnimationPlayer({ source, speed }: AnimationPlayerProps) {
   const player = useRef<LottieView>(null);

@@ -3,7 +3,7 @@ import type * as ReactModule from 'react';
 import { act, render } from '@testing-library/react-native';
 
 import { appControlFake } from '../platform/app-control/fake';
-import AnimationPlayer from './animationPlayer.web';
+import AnimationPlayer, { preparePlayer } from './animationPlayer.web';
 
 // The browser's player stands in as a component that hands over a fake player instance, which
 // logs what is asked of it and loads its document when the test says so.
@@ -103,4 +103,43 @@ test('a player whose document was in before it was handed over plays at once', (
   player.isLoaded = true;
   draw(player);
   expect(player.log).toEqual(['play']);
+});
+
+describe('readied ahead', () => {
+  const { setWasmUrl } = jest.requireMock<{ setWasmUrl: jest.Mock }>(
+    '@lottiefiles/dotlottie-react',
+  );
+  const wasm = new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0]);
+
+  test('the WebAssembly module is fetched once and the players get its copy in memory; a failed fetch is tried again at the next call', async () => {
+    const answers = [
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      () => Promise.resolve(new Response(null, { status: 404 })),
+      () => Promise.resolve(new Response(wasm, { status: 200 })),
+    ];
+    const fetched = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(() => answers[fetched.mock.calls.length - 1]());
+    const blobs: Blob[] = [];
+    const made = jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      blobs.push(blob as Blob);
+      return 'blob:http://127.0.0.1/wasm';
+    });
+    try {
+      setWasmUrl.mockClear();
+      await expect(preparePlayer()).rejects.toThrow('Failed to fetch');
+      await expect(preparePlayer()).rejects.toThrow('HTTP 404');
+      expect(setWasmUrl).not.toHaveBeenCalled();
+      await preparePlayer();
+      await preparePlayer();
+      expect(fetched).toHaveBeenCalledTimes(3);
+      expect(String(fetched.mock.calls[0][0])).toMatch(/\/dotlottie-player\.wasm$/);
+      expect(setWasmUrl.mock.calls).toEqual([['blob:http://127.0.0.1/wasm']]);
+      expect(blobs[0].type).toBe('application/wasm');
+      expect(new Uint8Array(await blobs[0].arrayBuffer())).toEqual(wasm);
+    } finally {
+      fetched.mockRestore();
+      made.mockRestore();
+    }
+  });
 });

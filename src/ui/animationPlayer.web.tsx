@@ -17,7 +17,29 @@ import type { AnimationPlayerProps } from './animationPlayer';
 import { usePlayWhileSeen, type PlaybackControl } from './playWhileSeen';
 
 const WASM_PATH = '/dotlottie-player.wasm';
-setWasmUrl(typeof location === 'undefined' ? WASM_PATH : new URL(WASM_PATH, location.href).href);
+const WASM_URL =
+  typeof location === 'undefined' ? WASM_PATH : new URL(WASM_PATH, location.href).href;
+setWasmUrl(WASM_URL);
+
+let wasmAtHand: Promise<void> | null = null;
+
+/**
+ * Fetches the WebAssembly module, once, and points the players at a copy in memory. A failed
+ * fetch leaves them on the file's address and is tried again at the next call.
+ */
+export function preparePlayer(): Promise<void> {
+  wasmAtHand ??= fetch(WASM_URL)
+    .then(async (response) => {
+      if (!response.ok) throw new Error(`${WASM_PATH} could not be read (HTTP ${response.status})`);
+      const module = new Blob([await response.arrayBuffer()], { type: 'application/wasm' });
+      setWasmUrl(URL.createObjectURL(module));
+    })
+    .catch((error: unknown) => {
+      wasmAtHand = null;
+      throw error;
+    });
+  return wasmAtHand;
+}
 
 /** What the app uses of a player instance, on the main thread or in a worker. */
 interface WebPlayer {

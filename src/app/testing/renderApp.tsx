@@ -19,7 +19,7 @@ import {
 } from '../../core/navigation';
 import { createAppStore } from '../../core/store';
 import { setLanguage } from '../../core/strings';
-import { Icons } from '../../ui/Icon';
+import { Icons, loadIconFont } from '../../ui/Icon';
 
 export { ROUTE_NAMES };
 
@@ -40,12 +40,7 @@ export interface RenderAppOptions {
 // Every screen's code is there before a test draws the app, as on a phone (one bundle). So are
 // the icon fonts: an icon whose font is still loading draws again once it has, after a test that
 // ends at once.
-beforeAll(() =>
-  Promise.all([
-    preloadEveryScreen(),
-    ...Object.values(Icons).map((icons) => (icons as { loadFont?(): Promise<void> }).loadFont?.()),
-  ]),
-);
+beforeAll(() => Promise.all([preloadEveryScreen(), ...Object.values(Icons).map(loadIconFont)]));
 
 /** Home with its real tab bar over the tab screens given, and placeholders for the others. */
 export function homeWith(tabs: Partial<Record<HomeTabName, React.ComponentType>>) {
