@@ -1,6 +1,6 @@
 // Covers any screen while the phone is offline; goes back, once, as soon as it is online again.
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { appControl } from '../platform/app-control';
@@ -12,6 +12,7 @@ import { BackHeader } from '../ui/BackHeader';
 import colors from '../core/colors';
 import config from '../core/config';
 import { strings } from '../core/strings';
+import { MessageWithButton } from './MessageWithButton';
 
 /** How often this screen asks whether the phone is online again. */
 export const NO_INTERNET_RECHECK_MS = 10000;
@@ -66,25 +67,19 @@ export default function NoInternet() {
     <View style={styles.page}>
       <StatusBar backgroundColor={colors.theme_bg} barStyle="light-content" />
       <BackHeader testID="no_internet.back" onPress={go_back} style={styles.header} />
-      <View style={styles.content}>
+      <MessageWithButton
+        message={strings.please_check_your_internet_connection_and_try_again}
+        button={strings.go_to_settings}
+        onPress={open_settings}
+        testIDs={{ message: 'no_internet.message', button: 'no_internet.settings' }}
+      >
         <AnimationView
           source={config.no_internet}
           style={styles.animation}
           speed={0.5}
           testID="no_internet.animation"
         />
-        <Text style={styles.message} testID="no_internet.message">
-          {strings.please_check_your_internet_connection_and_try_again}
-        </Text>
-        <Pressable
-          onPress={open_settings}
-          style={styles.button}
-          accessibilityRole="button"
-          testID="no_internet.settings"
-        >
-          <Text style={styles.buttonText}>{strings.go_to_settings}</Text>
-        </Pressable>
-      </View>
+      </MessageWithButton>
     </View>
   );
 }
@@ -92,21 +87,5 @@ export default function NoInternet() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.lite_bg },
   header: { paddingHorizontal: 10 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   animation: { width: 300, height: 300 },
-  message: {
-    marginTop: 10,
-    fontFamily: config.regular,
-    fontSize: config.f_m,
-    textAlign: 'center',
-    color: colors.grey,
-  },
-  button: {
-    marginTop: 30,
-    paddingVertical: 12,
-    paddingHorizontal: 30,
-    borderRadius: 10,
-    backgroundColor: colors.theme_bg,
-  },
-  buttonText: { fontFamily: config.bold, fontSize: config.f_m, color: '#FFFFFF' },
 });

@@ -6,7 +6,7 @@
 // the server no longer has (a newer build replaced it) reloads the page, at most once in
 // `RELOAD_WINDOW_MS`. Once loaded, the screen draws at once wherever it is used again.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type {
   EventListenerCallback,
   EventMapCore,
@@ -22,13 +22,13 @@ import {
 } from '@react-navigation/native';
 
 import colors from '../core/colors';
-import config from '../core/config';
 import { navigateTo } from '../core/navigation';
 import { strings } from '../core/strings';
 import { codeChunks } from '../platform/code-chunks';
 import { lazyModule } from '../platform/LazyModule';
 import { reachability } from '../platform/reachability';
 import { BackHeader } from '../ui/BackHeader';
+import { MessageWithButton } from './MessageWithButton';
 
 /** What `import('../core/Screen')` gives for a screen module. */
 export type ScreenModule = { default: React.ComponentType };
@@ -254,19 +254,12 @@ function Loading({ preload, onLoaded }: { preload: () => Promise<void>; onLoaded
     return (
       <View style={styles.failedPage} testID="screen.failed">
         <BackHeader testID="screen.failed.back" hideBack={!navigation.canGoBack()} />
-        <View style={styles.content}>
-          <Text style={styles.message} testID="screen.failed.message">
-            {strings.sorry_something_went_wrong}
-          </Text>
-          <Pressable
-            onPress={tryAgain}
-            style={styles.button}
-            accessibilityRole="button"
-            testID="screen.failed.retry"
-          >
-            <Text style={styles.buttonText}>{strings.please_try_again_once}</Text>
-          </Pressable>
-        </View>
+        <MessageWithButton
+          message={strings.sorry_something_went_wrong}
+          button={strings.please_try_again_once}
+          onPress={tryAgain}
+          testIDs={{ message: 'screen.failed.message', button: 'screen.failed.retry' }}
+        />
       </View>
     );
   }
@@ -286,19 +279,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lite_bg,
   },
   failedPage: { flex: 1, backgroundColor: colors.lite_bg },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  message: {
-    fontFamily: config.regular,
-    fontSize: config.f_m,
-    textAlign: 'center',
-    color: colors.grey,
-  },
-  button: {
-    marginTop: 30,
-    paddingVertical: 12,
-    paddingHorizontal: 30,
-    borderRadius: 10,
-    backgroundColor: colors.theme_bg,
-  },
-  buttonText: { fontFamily: config.bold, fontSize: config.f_m, color: '#FFFFFF' },
 });
