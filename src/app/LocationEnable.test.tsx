@@ -3,7 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appControlFake } from '../platform/app-control/fake';
 import { dialogsFake } from '../platform/dialogs/fake';
 import { locationFake } from '../platform/location/fake';
-import { placeholderScreens, renderApp, resetAppState, stackNames } from './testing/renderApp';
+import {
+  freshAppOnFakeTimers,
+  placeholderScreens,
+  renderApp,
+  stackNames,
+} from './testing/renderApp';
 
 // Every screen but the ones under test stands in as a plain placeholder.
 const screens = placeholderScreens(['Splash', 'LocationEnable']);
@@ -13,15 +18,7 @@ const pressEnable = async () => {
   await act(() => jest.advanceTimersByTimeAsync(0));
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetAppState();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+freshAppOnFakeTimers();
 
 test('asks the driver, by name of the app, to switch on the GPS', async () => {
   renderApp({ screens, routes: [{ name: 'Splash' }, { name: 'LocationEnable' }] });

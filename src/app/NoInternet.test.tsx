@@ -5,22 +5,19 @@ import { dialogsFake } from '../platform/dialogs/fake';
 import { linkingFake } from '../platform/linking/fake';
 import { reachability, reachabilityFake } from '../platform/reachability/fake';
 import { NO_INTERNET_RECHECK_MS } from './NoInternet';
-import { placeholderScreens, renderApp, resetAppState, stackNames } from './testing/renderApp';
+import {
+  freshAppOnFakeTimers,
+  placeholderScreens,
+  renderApp,
+  stackNames,
+} from './testing/renderApp';
 import { tick } from '../core/testing/timing';
 import { expectWarnings } from '../platform/testing/console';
 
 // Every screen but the ones under test stands in as a plain placeholder.
 const screens = placeholderScreens(['NoInternet']);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetAppState();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+freshAppOnFakeTimers();
 
 describe('going back', () => {
   test('goes back within 10000 ms of the phone coming online', async () => {

@@ -14,7 +14,12 @@ import {
   type ScreenModule,
 } from './lazyScreen';
 import { NO_INTERNET_RECHECK_MS } from './NoInternet';
-import { placeholderScreens, renderApp, resetAppState, stackNames } from './testing/renderApp';
+import {
+  freshAppOnFakeTimers,
+  placeholderScreens,
+  renderApp,
+  stackNames,
+} from './testing/renderApp';
 import { expectWarnings } from '../platform/testing/console';
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -47,15 +52,7 @@ function renderOnTrip(Trip: React.ComponentType) {
   });
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetAppState();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+freshAppOnFakeTimers();
 
 test('shows the loading page until the code arrives, then the screen; drawn again, at once', async () => {
   const { load, calls } = controlledImport();

@@ -14,20 +14,12 @@ import {
   fetchForOfflineAndWatch,
   fetchForOfflineOnceIdle,
 } from './offlineAhead';
-import { placeholderScreens, renderApp, resetAppState } from './testing/renderApp';
+import { freshAppOnFakeTimers, placeholderScreens, renderApp } from './testing/renderApp';
 
 /** The text fonts and the back arrow's. */
 const KEPT = ['GoogleSans-Regular', 'Montreal-Regular', 'Montreal-Bold', 'material'];
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetAppState();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+freshAppOnFakeTimers();
 
 test('nothing while the splash shows; once the first screen after it is idle, what NoInternet draws and the text fonts, once; NoInternet then draws its animation at once', async () => {
   renderApp({ routes: [{ name: 'Splash' }], screens: placeholderScreens(['NoInternet']) });

@@ -89,6 +89,21 @@ export function resetAppState(): void {
   setLanguage('en');
 }
 
+/**
+ * For the file that calls it: each test on fake timers from a first start's state; the mocks and
+ * the real timers back after it.
+ */
+export function freshAppOnFakeTimers(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetAppState();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+}
+
 /** The routes of the root stack, bottom first. */
 export function rootRoutes() {
   // Once the navigator is gone, there is no stack (and asking its ref would log an error).
