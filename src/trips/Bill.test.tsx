@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { config } from '../core/config';
 import { AppGlobals } from '../core/globals';
@@ -122,7 +122,7 @@ test('Home and the back key go to Home; the back arrow goes to the opener', asyn
 
 test('the back key leads to Home even when the bill failed to load', async () => {
   expectWarnings(/^api: POST driver\/get_bill failed: /);
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
   const add = BackHandler.addEventListener.bind(BackHandler);
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
     handlers.push(handler);
@@ -134,9 +134,10 @@ test('the back key leads to Home even when the bill failed to load', async () =>
   expect(dialogsFake.shown.map((d) => d.title)).toEqual(['Sorry something went wrong']);
   expect(screen.queryByTestId('bill.back')).toBeNull();
   expect(screen.queryByTestId('bill.write_review')).toBeNull();
-  // As the phone does: the newest handler first, until one takes the key.
+  // As the phone does: the newest handler first, each given the press, until one takes the key.
+  const press: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
   act(() => {
-    for (const handler of [...handlers].reverse()) if (handler()) break;
+    for (const handler of [...handlers].reverse()) if (handler(press)) break;
   });
   await tick();
   expect(stackNames()).toEqual(['Home']);
