@@ -375,9 +375,10 @@ export const SHOTS: Shot[] = [
     setup: offered,
     route: stack('NewBookings'),
     wait: '[data-testid^="new_bookings.card."]',
-    // The request tick opens the booking over the list within a second: the page's clock stops
-    // as soon as the card shows, so the list is shot alone.
+    // The request tick opens the booking over the list a second after the list came: the page's
+    // clock stops once the card has grown in (300 ms), before that, so the list is shot alone.
     act: async ({ page }) => {
+      await page.waitForTimeout(400);
       await holdPageClock(page);
       if (await page.locator('[data-testid="booking_request.screen"]').count()) {
         throw new Error('the booking request opened over the list before its clock stopped');
